@@ -1,0 +1,10 @@
+import type { CodegenTypes, HostComponent, ViewProps } from 'react-native';
+import { codegenNativeComponent } from 'react-native';
+
+export interface NativeProps extends ViewProps {
+  customViewId: CodegenTypes.Int32;
+}
+
+export default codegenNativeComponent<NativeProps>(
+  'TarnvaleCustomView',
+) as HostComponent<NativeProps>;

@@ -1,0 +1,10 @@
+import type { CodegenTypes, HostComponent, ViewProps } from 'react-native';
+import { codegenNativeComponent } from 'react-native';
+
+export interface NativeProps extends ViewProps {
+  webViewId: CodegenTypes.Int32;
+}
+
+export default codegenNativeComponent<NativeProps>(
+  'TarnvaleWebView',
+) as HostComponent<NativeProps>;
