@@ -2,8 +2,8 @@
  * @format
  */
 
-import { AppRegistry } from 'react-native';
-import App from './App';
-import { name as appName } from './app.json';
+import { main } from './src/app/main';
+import { registerWebViewPlatform } from './src/app/registration';
 
-AppRegistry.registerComponent(appName, () => App);
+registerWebViewPlatform();
+main();

@@ -1,0 +1,220 @@
+import type { EventSubscription } from 'react-native';
+// Its subscriptions are the type the module's event emitter hands out.
+// eslint-disable-next-line @react-native/no-deep-imports
+import EventEmitter from 'react-native/Libraries/vendor/emitter/EventEmitter';
+
+import type {
+  Spec,
+  WebViewEvent,
+} from '../src/webview/NativeTarnvaleWebViewModule';
+
+export type Call = { method: string; args: readonly unknown[] };
+
+type Listener = (event: WebViewEvent) => void | Promise<void>;
+
+/** What the fake keeps of one native web view. */
+class FakeWebView {
+  javaScriptMode: string | undefined;
+  backgroundColor: number | undefined;
+  clientInstalled = false;
+  readonly history: string[] = [];
+  index = -1;
+
+  get currentUrl(): string | undefined {
+    return this.history[this.index];
+  }
+
+  push(url: string): void {
+    this.history.splice(this.index + 1);
+    this.history.push(url);
+    this.index = this.history.length - 1;
+  }
+}
+
+type Failable = 'canGoBack' | 'goBack' | 'loadUrl' | 'create';
+
+/** How a simulated load ends. */
+export type LoadOutcome = 'finished' | 'mainFrameError';
+
+/**
+ * Stands in for the Android web view module: keeps the calls in order, a history per web
+ * view, and raises page events only where the real one would (page events once the web
+ * view client is installed, progress once the web view exists).
+ */
+export class FakeWebViewModule implements Spec {
+  readonly calls: Call[] = [];
+  readonly webViews = new Map<number, FakeWebView>();
+  readonly hiddenCustomViews: number[] = [];
+  private readonly events = new EventEmitter();
+  private readonly failures = new Map<string, Error>();
+
+  reset(): void {
+    this.calls.length = 0;
+    this.webViews.clear();
+    this.hiddenCustomViews.length = 0;
+    this.events.removeAllListeners();
+    this.failures.clear();
+  }
+
+  /** Makes every later call of `method` reject with `error` until `succeed` is called. */
+  fail(method: Failable, error = new Error(`${method} failed`)): void {
+    this.failures.set(method, error);
+  }
+
+  succeed(method: Failable): void {
+    this.failures.delete(method);
+  }
+
+  callsOf(method: string): readonly (readonly unknown[])[] {
+    return this.calls.filter(c => c.method === method).map(c => c.args);
+  }
+
+  webView(webViewId: number): FakeWebView {
+    const webView = this.webViews.get(webViewId);
+    if (webView === undefined) {
+      throw new Error(`No web view ${webViewId}`);
+    }
+    return webView;
+  }
+
+  /** The only web view, for tests with one screen. */
+  get onlyWebViewId(): number {
+    const ids = [...this.webViews.keys()];
+    if (ids.length !== 1) {
+      throw new Error(`Expected one web view, found ${ids.length}`);
+    }
+    return ids[0];
+  }
+
+  // --- the module's contract ---
+
+  create(webViewId: number): Promise<void> {
+    return this.run('create', [webViewId], () => {
+      if (this.webViews.has(webViewId)) {
+        throw new Error(`Web view ${webViewId} already exists`);
+      }
+      this.webViews.set(webViewId, new FakeWebView());
+    });
+  }
+
+  setJavaScriptMode(webViewId: number, mode: string): Promise<void> {
+    return this.run('setJavaScriptMode', [webViewId, mode], () => {
+      this.webView(webViewId).javaScriptMode = mode;
+    });
+  }
+
+  setBackgroundColor(webViewId: number, argb: number): Promise<void> {
+    return this.run('setBackgroundColor', [webViewId, argb], () => {
+      this.webView(webViewId).backgroundColor = argb;
+    });
+  }
+
+  installWebViewClient(webViewId: number): Promise<void> {
+    return this.run('installWebViewClient', [webViewId], () => {
+      this.webView(webViewId).clientInstalled = true;
+    });
+  }
+
+  loadUrl(
+    webViewId: number,
+    url: string,
+    headers: { [name: string]: string },
+  ): Promise<void> {
+    return this.run('loadUrl', [webViewId, url, headers], () => {
+      const webView = this.webView(webViewId);
+      if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+        throw new Error(`URL has no scheme: ${url}`);
+      }
+      webView.push(url);
+    });
+  }
+
+  canGoBack(webViewId: number): Promise<boolean> {
+    return this.run('canGoBack', [webViewId], () => {
+      return this.webView(webViewId).index > 0;
+    });
+  }
+
+  goBack(webViewId: number): Promise<void> {
+    return this.run('goBack', [webViewId], () => {
+      const webView = this.webView(webViewId);
+      if (webView.index > 0) {
+        webView.index -= 1;
+      }
+    });
+  }
+
+  notifyCustomViewHidden(customViewId: number): Promise<void> {
+    return this.run('notifyCustomViewHidden', [customViewId], () => {
+      this.hiddenCustomViews.push(customViewId);
+    });
+  }
+
+  readonly onWebViewEvent = (listener: Listener): EventSubscription =>
+    this.events.addListener('onWebViewEvent', listener);
+
+  // --- what a page does, on request of a test ---
+
+  /** Raises `event` as the native side would, ignoring whether it could arise. */
+  emit(event: WebViewEvent): void {
+    this.events.emit('onWebViewEvent', event);
+  }
+
+  /** Raises a page event the way the web view would: only once its client is installed. */
+  pageEvent(webViewId: number, event: Omit<WebViewEvent, 'webViewId'>): void {
+    const webView = this.webView(webViewId);
+    const fromClient = event.type !== 'progress';
+    if (fromClient && !webView.clientInstalled) {
+      return;
+    }
+    this.emit({ ...event, webViewId });
+  }
+
+  /** Plays the load of the current page: started, the progress steps, then its end. */
+  playLoad(
+    webViewId: number,
+    progress: readonly number[] = [10, 60, 100],
+    outcome: LoadOutcome = 'finished',
+  ): void {
+    const url = this.webView(webViewId).currentUrl ?? 'about:blank';
+    this.pageEvent(webViewId, { type: 'pageStarted', url });
+    for (const p of progress) {
+      this.pageEvent(webViewId, { type: 'progress', progress: p });
+    }
+    if (outcome === 'mainFrameError') {
+      this.pageEvent(webViewId, {
+        type: 'resourceError',
+        isForMainFrame: true,
+        errorCode: -2,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+        url,
+      });
+    }
+    this.pageEvent(webViewId, { type: 'pageFinished', url });
+  }
+
+  /** The page follows a link: a new history entry, loaded as any page. */
+  followLink(webViewId: number, url: string): void {
+    this.webView(webViewId).push(url);
+    this.playLoad(webViewId);
+  }
+
+  private run<T>(
+    method: string,
+    args: readonly unknown[],
+    body: () => T,
+  ): Promise<T> {
+    this.calls.push({ method, args });
+    const failure = this.failures.get(method);
+    if (failure !== undefined) {
+      return Promise.reject(failure);
+    }
+    try {
+      return Promise.resolve(body());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+}
+
+export const fakeWebViewModule = new FakeWebViewModule();

@@ -1,0 +1,94 @@
+import type { ReactElement, ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+/** A screen pushed above the home page; `close` removes it if it is still open. */
+export type PushedScreen = { close: () => void };
+
+export type ScreenStackApi = {
+  /** Pushes a full-screen dialog screen holding `content`. */
+  push: (content: ReactElement) => PushedScreen;
+};
+
+const ScreenStackContext = createContext<ScreenStackApi | null>(null);
+
+export function useScreenStack(): ScreenStackApi {
+  const stack = useContext(ScreenStackContext);
+  if (stack === null) {
+    throw new Error('useScreenStack() must be used inside a ScreenStack.');
+  }
+  return stack;
+}
+
+type Entry = { key: number; content: ReactElement };
+
+type Props = { home: ReactNode };
+
+/**
+ * The home page with screens pushed above it as layers of the same window. A separate
+ * window (React Native's Modal) would bring bar handling of its own; the bars must stay
+ * as start-up set them.
+ */
+export function ScreenStack({ home }: Props) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const lastKey = useRef(0);
+
+  const remove = useCallback((key: number) => {
+    setEntries(current => current.filter(entry => entry.key !== key));
+  }, []);
+
+  const api = useMemo<ScreenStackApi>(
+    () => ({
+      push: content => {
+        lastKey.current += 1;
+        const key = lastKey.current;
+        setEntries(current => [...current, { key, content }]);
+        return { close: () => remove(key) };
+      },
+    }),
+    [remove],
+  );
+
+  const top = entries.length > 0 ? entries[entries.length - 1] : undefined;
+  const topKey = top?.key;
+
+  // Registered only while a screen is open, so always after the home page's own guard:
+  // React Native asks the newest listener first.
+  useEffect(() => {
+    if (topKey === undefined) {
+      return;
+    }
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => {
+        remove(topKey);
+        return true;
+      },
+    );
+    return () => subscription.remove();
+  }, [topKey, remove]);
+
+  return (
+    <ScreenStackContext.Provider value={api}>
+      <View style={styles.fill}>{home}</View>
+      {entries.map(entry => (
+        <View key={entry.key} style={styles.pushed}>
+          {entry.content}
+        </View>
+      ))}
+    </ScreenStackContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pushed: StyleSheet.absoluteFill,
+});

@@ -1,0 +1,156 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import React from 'react';
+import { Appearance, AppRegistry, Text } from 'react-native';
+import { PaperProvider, useTheme } from 'react-native-paper';
+import { render, screen } from '@testing-library/react-native';
+
+import { fakeSystemBars } from '../../../jest/FakeSystemBars';
+import { brandGreen, statusBarGreen } from '../constants';
+import { cssColor } from '../cssColor';
+import { theme } from '../theme';
+
+const missingModule = new Error(
+  "TurboModuleRegistry.getEnforcing(...): 'TarnvaleWebViewModule' could not be found.\nVerify that a module by this name is registered in the native binary.",
+);
+
+/** Runs the app's entry file in a fresh module registry, recording each start-up step. */
+function startApp({ nativeWebViewMissing = false } = {}) {
+  const steps: string[] = [];
+  jest.isolateModules(() => {
+    jest.doMock('../../webview/NativeTarnvaleWebViewModule', () => {
+      if (nativeWebViewMissing) {
+        throw missingModule;
+      }
+      steps.push('registration');
+      return { __esModule: true, default: {} };
+    });
+    jest.doMock('../NativeTarnvaleSystemBars', () => {
+      steps.push('binding');
+      return {
+        __esModule: true,
+        default: {
+          setStyle: (style: object) => {
+            steps.push('system bars');
+            return fakeSystemBars.setStyle(style);
+          },
+        },
+      };
+    });
+    const registerComponent = jest
+      .spyOn(AppRegistry, 'registerComponent')
+      .mockImplementation(name => {
+        steps.push(`run ${name}`);
+        return name;
+      });
+    require('../../../index');
+    registerComponent.mockRestore();
+  });
+  return steps;
+}
+
+describe('start-up', () => {
+  it('registers the web view, reaches the native side, sets the bars, then runs the app', () => {
+    expect(startApp()).toEqual([
+      'registration',
+      'binding',
+      'system bars',
+      'run tarnvale',
+    ]);
+  });
+
+  it('prints one line and carries on when the web view cannot be registered', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log');
+    const error = jest.spyOn(console, 'error');
+
+    expect(startApp({ nativeWebViewMissing: true })).toEqual([
+      'binding',
+      'system bars',
+      'run tarnvale',
+    ]);
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    const [line] = warn.mock.calls[0];
+    expect(line).toEqual(expect.stringContaining('AndroidWebViewPlatform'));
+    expect(line).toEqual(
+      expect.stringContaining(
+        "'TarnvaleWebViewModule' could not be found. Verify that a module",
+      ),
+    );
+    expect(line).toMatch(
+      /may not function as expected until you remove AndroidWebViewPlatform from the app's package list/,
+    );
+    expect(line).not.toMatch(/\n/);
+    expect(log).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('hands the system bars one style, once: white navigation bar with dark icons, green status bar with light icons', () => {
+    startApp();
+    expect(fakeSystemBars.styles).toHaveLength(1);
+    const [style] = fakeSystemBars.styles;
+    expect(Object.entries(style)).toEqual([
+      ['navigationBarColor', 0xffffffff],
+      ['navigationBarIconBrightness', 'dark'],
+      ['statusBarColor', statusBarGreen],
+      ['statusBarIconBrightness', 'light'],
+    ]);
+  });
+});
+
+describe('without a registered web view platform', () => {
+  it('refuses to make a web view controller, saying why', () => {
+    jest.isolateModules(() => {
+      const { WebViewController } = require('../../webview/WebViewController');
+      expect(() => new WebViewController()).toThrow(
+        /No web view platform is registered/,
+      );
+    });
+  });
+});
+
+describe('theme', () => {
+  const generated = new SchemeTonalSpot(Hct.fromInt(brandGreen), false, 0);
+
+  it.each([
+    ['primary', generated.primary],
+    ['onPrimary', generated.onPrimary],
+    ['primaryContainer', generated.primaryContainer],
+    ['secondaryContainer', generated.secondaryContainer],
+    ['surface', generated.surface],
+    ['onSurfaceVariant', generated.onSurfaceVariant],
+    ['outline', generated.outline],
+    ['error', generated.error],
+  ] as const)(
+    'takes %s from the tonal-spot scheme of the brand green',
+    (role, argb) => {
+      expect(theme.colors[role]).toBe(cssColor(argb));
+    },
+  );
+
+  it('is light, with a white page background', () => {
+    expect(theme.dark).toBe(false);
+    expect(theme.colors.background).toBe('#ffffff');
+  });
+
+  it('stays light when the system is in dark mode', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    function Probe() {
+      const current = useTheme();
+      return (
+        <Text>
+          {`${current.dark} ${current.colors.primary} ${current.colors.background}`}
+        </Text>
+      );
+    }
+    await render(
+      <PaperProvider theme={theme}>
+        <Probe />
+      </PaperProvider>,
+    );
+    expect(
+      screen.getByText(`false ${cssColor(generated.primary)} #ffffff`),
+    ).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,80 @@
+import {
+  argbFromRgb,
+  blueFromArgb,
+  greenFromArgb,
+  Hct,
+  hexFromArgb,
+  redFromArgb,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper';
+
+import { brandGreen, white } from './constants';
+import { cssColor, withOpacity } from './cssColor';
+
+/** The scheme every colour role comes from: tonal spot, light, standard contrast. */
+export const colorScheme = new SchemeTonalSpot(
+  Hct.fromInt(brandGreen),
+  false,
+  0,
+);
+
+/** `over` laid on `base` at `opacity`, as the design system tints raised surfaces. */
+function blend(base: number, over: number, opacity: number): string {
+  const mix = (channel: (argb: number) => number) =>
+    Math.round(channel(base) + (channel(over) - channel(base)) * opacity);
+  return hexFromArgb(
+    argbFromRgb(mix(redFromArgb), mix(greenFromArgb), mix(blueFromArgb)),
+  );
+}
+
+const s = colorScheme;
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: {
+    primary: cssColor(s.primary),
+    primaryContainer: cssColor(s.primaryContainer),
+    secondary: cssColor(s.secondary),
+    secondaryContainer: cssColor(s.secondaryContainer),
+    tertiary: cssColor(s.tertiary),
+    tertiaryContainer: cssColor(s.tertiaryContainer),
+    surface: cssColor(s.surface),
+    surfaceVariant: cssColor(s.surfaceVariant),
+    surfaceDisabled: withOpacity(s.onSurface, 0.12),
+    // Screens sit on plain white rather than the scheme's tinted surface.
+    background: cssColor(white),
+    error: cssColor(s.error),
+    errorContainer: cssColor(s.errorContainer),
+    onPrimary: cssColor(s.onPrimary),
+    onPrimaryContainer: cssColor(s.onPrimaryContainer),
+    onSecondary: cssColor(s.onSecondary),
+    onSecondaryContainer: cssColor(s.onSecondaryContainer),
+    onTertiary: cssColor(s.onTertiary),
+    onTertiaryContainer: cssColor(s.onTertiaryContainer),
+    onSurface: cssColor(s.onSurface),
+    onSurfaceVariant: cssColor(s.onSurfaceVariant),
+    onSurfaceDisabled: withOpacity(s.onSurface, 0.38),
+    onError: cssColor(s.onError),
+    onErrorContainer: cssColor(s.onErrorContainer),
+    onBackground: cssColor(s.onBackground),
+    outline: cssColor(s.outline),
+    outlineVariant: cssColor(s.outlineVariant),
+    inverseSurface: cssColor(s.inverseSurface),
+    inverseOnSurface: cssColor(s.inverseOnSurface),
+    inversePrimary: cssColor(s.inversePrimary),
+    shadow: cssColor(s.shadow),
+    scrim: cssColor(s.scrim),
+    backdrop: withOpacity(s.neutralVariantPalette.tone(20), 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: blend(s.surface, s.primary, 0.05),
+      level2: blend(s.surface, s.primary, 0.08),
+      level3: blend(s.surface, s.primary, 0.11),
+      level4: blend(s.surface, s.primary, 0.12),
+      level5: blend(s.surface, s.primary, 0.14),
+    },
+  },
+};

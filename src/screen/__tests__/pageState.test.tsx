@@ -1,0 +1,165 @@
+import { act } from '@testing-library/react-native';
+
+import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
+import { renderApp, renderPageState } from '../../../jest/renderScreen';
+import { unhandledRejections } from '../../../jest/unhandledRejections';
+import { loadErrorMessage, siteUrl } from '../../app/constants';
+
+const fields = (state: {
+  state: { _progress: number; _errorText: string | null };
+}) => ({ progress: state.state._progress, error: state.state._errorText });
+
+describe('page state at start', () => {
+  it('creates and configures the web view, attaches the page events, then loads the site', async () => {
+    const { page } = await renderPageState();
+    const id = page.webViewId;
+    expect(fakeWebViewModule.calls).toEqual([
+      { method: 'create', args: [id] },
+      { method: 'setJavaScriptMode', args: [id, 'unrestricted'] },
+      { method: 'setBackgroundColor', args: [id, 0xffffffff] },
+      { method: 'installWebViewClient', args: [id] },
+      { method: 'loadUrl', args: [id, siteUrl, {}] },
+    ]);
+  });
+
+  it('starts at progress 0 with no error, and hears the first load from its start', async () => {
+    const { state, page } = await renderPageState();
+    expect(fields(state())).toEqual({ progress: 0, error: null });
+    await page.load([40]);
+    expect(fields(state())).toEqual({ progress: 100, error: null });
+  });
+
+  it('makes one web view and one first load under StrictMode', async () => {
+    await renderApp({ strict: true });
+    expect(fakeWebViewModule.callsOf('create')).toHaveLength(1);
+    expect(fakeWebViewModule.callsOf('loadUrl')).toHaveLength(1);
+  });
+});
+
+type Step =
+  | ['started']
+  | ['progress', number]
+  | ['finished']
+  | ['error', boolean]
+  | ['retry'];
+
+describe('page state through the load cycle', () => {
+  it.each<[string, Step[], { progress: number; error: string | null }]>([
+    [
+      'page started',
+      [['progress', 50], ['started']],
+      { progress: 0, error: null },
+    ],
+    [
+      'page started clears an error',
+      [['progress', 70], ['error', true], ['started']],
+      { progress: 0, error: null },
+    ],
+    [
+      'progress as delivered, unclamped',
+      [['progress', 150]],
+      { progress: 150, error: null },
+    ],
+    [
+      'negative progress kept',
+      [['progress', -5]],
+      { progress: -5, error: null },
+    ],
+    [
+      'finished without progress',
+      [['finished']],
+      { progress: 100, error: null },
+    ],
+    [
+      'progress 30 after finished',
+      [['finished'], ['progress', 30]],
+      { progress: 30, error: null },
+    ],
+    [
+      'sub-frame error changes nothing',
+      [
+        ['progress', 40],
+        ['error', false],
+      ],
+      { progress: 40, error: null },
+    ],
+    [
+      'main-frame error at 40 keeps 40',
+      [
+        ['progress', 40],
+        ['error', true],
+      ],
+      { progress: 40, error: loadErrorMessage },
+    ],
+    [
+      'finished after an error keeps the error',
+      [['progress', 40], ['error', true], ['finished']],
+      { progress: 100, error: loadErrorMessage },
+    ],
+    [
+      'retry clears the error and keeps progress',
+      [['progress', 40], ['error', true], ['retry']],
+      { progress: 40, error: null },
+    ],
+    [
+      'a failing retry fails again',
+      [['error', true], ['retry'], ['started'], ['error', true]],
+      { progress: 0, error: loadErrorMessage },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { state, page } = await renderPageState();
+    for (const step of steps) {
+      switch (step[0]) {
+        case 'started':
+          await page.started();
+          break;
+        case 'progress':
+          await page.progress(step[1]);
+          break;
+        case 'finished':
+          await page.finished();
+          break;
+        case 'error':
+          await page.error(step[1]);
+          break;
+        case 'retry':
+          await act(async () => state()._retry());
+          break;
+      }
+    }
+    expect(fields(state())).toEqual(expected);
+  });
+
+  it('retry reloads the site on the same web view', async () => {
+    const { state, page } = await renderPageState();
+    await page.error(true);
+    await act(async () => state()._retry());
+    expect(fakeWebViewModule.callsOf('loadUrl')).toEqual([
+      [page.webViewId, siteUrl, {}],
+      [page.webViewId, siteUrl, {}],
+    ]);
+    expect(fakeWebViewModule.callsOf('create')).toHaveLength(1);
+  });
+});
+
+describe('page state when things go wrong', () => {
+  it('ignores page events after the screen has gone', async () => {
+    const { screen, page } = await renderPageState();
+    await screen.unmount();
+    const errors = jest.spyOn(console, 'error');
+    await page.load([50], 'mainFrameError');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('changes no state when a web view call fails', async () => {
+    const { state, page } = await renderPageState();
+    await page.error(true);
+    fakeWebViewModule.fail('loadUrl');
+    const unhandled = await unhandledRejections(() =>
+      act(async () => state()._retry()),
+    );
+    expect(fields(state())).toEqual({ progress: 0, error: null });
+    expect(unhandled).toEqual([new Error('loadUrl failed')]);
+  });
+});

@@ -1,0 +1,27 @@
+import React, { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import TarnvaleWebViewNativeComponent from './TarnvaleWebViewNativeComponent';
+import type { WebViewController } from './WebViewController';
+
+type Props = { controller: WebViewController };
+
+/**
+ * Shows the controller's native web view. The controller is the only input, so re-renders
+ * with the same controller keep the host (and the page in it) as it is.
+ */
+export const EmbeddedWebView = memo(function EmbeddedWebViewHost({
+  controller,
+}: Props) {
+  return (
+    <TarnvaleWebViewNativeComponent
+      testID="web-view"
+      webViewId={controller.webViewId}
+      style={styles.fill}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, direction: 'ltr' },
+});

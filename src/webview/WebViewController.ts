@@ -1,0 +1,139 @@
+import type { ReactElement } from 'react';
+import { createElement } from 'react';
+import type { EventSubscription } from 'react-native';
+
+import { CustomView } from './CustomView';
+import type { WebViewEvent } from './NativeTarnvaleWebViewModule';
+import type { WebViewPlatform } from './platform';
+import { getWebViewPlatform } from './platform';
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** The part of a failed request the web view reports. */
+export type WebResourceError = {
+  isForMainFrame: boolean;
+  errorCode: number;
+  description: string;
+  url: string;
+};
+
+export type NavigationDelegate = {
+  onPageStarted: (url: string) => void;
+  onProgress: (progress: number) => void;
+  onPageFinished: (url: string) => void;
+  onWebResourceError: (error: WebResourceError) => void;
+};
+
+/** Shows a page's full-screen view; `onHidden` tells the web view it went away. */
+export type ShowCustomViewAction = (
+  view: ReactElement,
+  onHidden: () => void,
+) => void;
+export type HideCustomViewAction = () => void;
+
+let lastWebViewId = 0;
+
+/**
+ * The handle to one native web view. Construction only reserves an id; `create` makes the
+ * native view, so a handle that React builds and throws away costs nothing.
+ */
+export class WebViewController {
+  readonly webViewId: number;
+  onShowCustomView: ShowCustomViewAction | undefined;
+  onHideCustomView: HideCustomViewAction | undefined;
+
+  private readonly _platform: WebViewPlatform;
+  private _subscription: EventSubscription | undefined;
+  private _delegate: NavigationDelegate | undefined;
+
+  constructor() {
+    this._platform = getWebViewPlatform();
+    lastWebViewId += 1;
+    this.webViewId = lastWebViewId;
+  }
+
+  /** Creates the native web view with its fixed settings and chrome client. */
+  create(): Promise<void> {
+    if (this._subscription === undefined) {
+      this._subscription = this._platform.onWebViewEvent(event => {
+        if (event.webViewId === this.webViewId) {
+          this._dispatch(event);
+        }
+      });
+    }
+    return this._platform.create(this.webViewId);
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    return this._platform.setJavaScriptMode(this.webViewId, mode);
+  }
+
+  setBackgroundColor(argb: number): Promise<void> {
+    return this._platform.setBackgroundColor(this.webViewId, argb);
+  }
+
+  /** Routes page events to `delegate` and installs the web view client. */
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this._delegate = delegate;
+    return this._platform.installWebViewClient(this.webViewId);
+  }
+
+  /** Loads `url` by GET; the url must carry a scheme. */
+  loadRequest(
+    url: string,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<void> {
+    return this._platform.loadUrl(this.webViewId, url, { ...headers });
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this._platform.canGoBack(this.webViewId);
+  }
+
+  goBack(): Promise<void> {
+    return this._platform.goBack(this.webViewId);
+  }
+
+  private _dispatch(event: WebViewEvent): void {
+    const delegate = this._delegate;
+    switch (event.type) {
+      case 'pageStarted':
+        delegate?.onPageStarted(event.url ?? '');
+        break;
+      case 'progress':
+        delegate?.onProgress(event.progress ?? 0);
+        break;
+      case 'pageFinished':
+        delegate?.onPageFinished(event.url ?? '');
+        break;
+      case 'resourceError':
+        delegate?.onWebResourceError({
+          isForMainFrame: event.isForMainFrame ?? false,
+          errorCode: event.errorCode ?? 0,
+          description: event.description ?? '',
+          url: event.url ?? '',
+        });
+        break;
+      case 'showCustomView':
+        if (event.customViewId !== undefined) {
+          this._showCustomView(event.customViewId);
+        }
+        break;
+      case 'hideCustomView':
+        this.onHideCustomView?.();
+        break;
+    }
+  }
+
+  private _showCustomView(customViewId: number): void {
+    const hidden = () => this._platform.notifyCustomViewHidden(customViewId);
+    const show = this.onShowCustomView;
+    if (show === undefined) {
+      hidden();
+      return;
+    }
+    show(createElement(CustomView, { customViewId }), () => {
+      hidden();
+    });
+  }
+}
