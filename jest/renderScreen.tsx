@@ -2,7 +2,7 @@ import React, { createRef, StrictMode } from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import { registerWebViewPlatform } from '../src/app/registration';
-import { TarnvaleApp } from '../src/app/TarnvaleApp';
+import { AppShell, TarnvaleApp } from '../src/app/TarnvaleApp';
 import { _WebAppScreenState } from '../src/screen/WebAppScreen';
 import type { LoadOutcome } from './FakeWebViewModule';
 import { fakeWebViewModule } from './FakeWebViewModule';
@@ -48,7 +48,9 @@ export async function renderApp({ strict = false } = {}) {
 export async function renderPageState() {
   registerWebViewPlatform();
   const ref = createRef<_WebAppScreenState>();
-  const screen = await render(<_WebAppScreenState ref={ref} />);
+  const screen = await render(
+    <AppShell home={<_WebAppScreenState ref={ref} />} />,
+  );
   const state = () => {
     if (ref.current === null) {
       throw new Error('The screen is not mounted');

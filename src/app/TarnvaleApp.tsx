@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,15 +8,16 @@ import { paperSettings } from './paperIcons';
 import { ScreenStack } from './ScreenStack';
 import { theme } from './theme';
 
-function TarnvaleAppShell() {
+/** The app shell: providers, theme and the screen stack over `home`. */
+export function AppShell({ home }: { home: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <ScreenStack home={WebAppScreen} />
+        <ScreenStack home={home} />
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
 /** The root view: the app shell around its one page. */
-export const TarnvaleApp = <TarnvaleAppShell />;
+export const TarnvaleApp = <AppShell home={WebAppScreen} />;

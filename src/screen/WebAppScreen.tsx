@@ -1,9 +1,13 @@
 import React, { Component } from 'react';
+import { BackHandler } from 'react-native';
 
 import { loadErrorMessage, siteUrl, white } from '../app/constants';
-import { EmbeddedWebView } from '../webview/EmbeddedWebView';
+import { PageLayers } from '../ui/PageLayers';
 import type { WebResourceError } from '../webview/WebViewController';
 import { WebViewController } from '../webview/WebViewController';
+import { BackGuard } from './BackGuard';
+import { PageWebView } from './PageWebView';
+import { Scaffold } from './Scaffold';
 
 type PageState = {
   _progress: number;
@@ -17,6 +21,9 @@ export class _WebAppScreenState extends Component<object, PageState> {
   // A handle only: React may build this object twice and keep one, so the native
   // web view is made when the screen first mounts.
   readonly _controller = new WebViewController();
+
+  // Made once: the web view's element never changes, so the host is never rebuilt.
+  private readonly _webView = (<PageWebView controller={this._controller} />);
 
   private _initialised = false;
   private _mounted = false;
@@ -77,8 +84,43 @@ export class _WebAppScreenState extends Component<object, PageState> {
     this._controller.loadRequest(siteUrl);
   };
 
+  /** Steps back through the page's history; true when there is none and the app may close. */
+  async _handleBack(): Promise<boolean> {
+    if (await this._controller.canGoBack()) {
+      await this._controller.goBack();
+      return false;
+    }
+    return true;
+  }
+
+  // A failure of either web view call ends the run here, unhandled: the app stays open.
+  private _onBack = async (
+    didPop: boolean,
+    _result: unknown,
+  ): Promise<void> => {
+    if (didPop) {
+      return;
+    }
+    const mayClose = await this._handleBack();
+    if (mayClose && this._mounted) {
+      BackHandler.exitApp();
+    }
+  };
+
   render() {
-    return <EmbeddedWebView controller={this._controller} />;
+    const { _progress, _errorText } = this.state;
+    return (
+      <BackGuard onBack={this._onBack}>
+        <Scaffold>
+          <PageLayers
+            progress={_progress}
+            errorText={_errorText}
+            webView={this._webView}
+            onRetry={this._retry}
+          />
+        </Scaffold>
+      </BackGuard>
+    );
   }
 }
 

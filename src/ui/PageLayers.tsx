@@ -1,0 +1,40 @@
+import type { ReactElement } from 'react';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadErrorMessage } from '../app/constants';
+import { _ErrorOverlay } from './ErrorOverlay';
+import { loadingOverlay } from './LoadingOverlay';
+import { TopProgressBar } from './TopProgressBar';
+
+type Props = {
+  progress: number;
+  errorText: string | null;
+  webView: ReactElement;
+  onRetry: () => void;
+};
+
+/**
+ * The page's layers, bottom to top: the web view always; the loading overlay while a page
+ * loads without error; the error overlay while there is one; the bar while 0 < progress < 100.
+ * Progress is shown as delivered, never clamped.
+ */
+export function PageLayers({ progress, errorText, webView, onRetry }: Props) {
+  const failed = errorText !== null;
+  return (
+    <View style={styles.stack}>
+      {webView}
+      {progress < 100 && !failed ? loadingOverlay : null}
+      {failed ? (
+        <_ErrorOverlay message={loadErrorMessage} onRetry={onRetry} />
+      ) : null}
+      {progress > 0 && progress < 100 ? (
+        <TopProgressBar value={progress / 100} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+});
