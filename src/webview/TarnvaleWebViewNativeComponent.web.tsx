@@ -1,0 +1,19 @@
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { isDomElement } from './browser.web';
+import { attachFrame } from './frameWebViews.web';
+import type { NativeProps } from './TarnvaleWebViewNativeComponent';
+
+/** Hosts the frame of an existing web view; it never creates or reloads one. */
+export default function TarnvaleWebView({
+  webViewId,
+  ...viewProps
+}: NativeProps) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = host.current;
+    return isDomElement(node) ? attachFrame(webViewId, node) : undefined;
+  }, [webViewId]);
+  return <View {...viewProps} ref={host} />;
+}
