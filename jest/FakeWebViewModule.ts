@@ -47,6 +47,7 @@ export class FakeWebViewModule implements Spec {
   readonly hiddenCustomViews: number[] = [];
   private readonly events = new EventEmitter();
   private readonly failures = new Map<string, Error>();
+  private readonly held = new Map<string, (() => void)[]>();
 
   reset(): void {
     this.calls.length = 0;
@@ -54,6 +55,20 @@ export class FakeWebViewModule implements Spec {
     this.hiddenCustomViews.length = 0;
     this.events.removeAllListeners();
     this.failures.clear();
+    this.held.clear();
+  }
+
+  /** Keeps the answers of `method` back until `release` is called, as a slow web view would. */
+  hold(method: Failable): void {
+    this.held.set(method, []);
+  }
+
+  release(method: Failable): void {
+    const waiting = this.held.get(method) ?? [];
+    this.held.delete(method);
+    for (const deliver of waiting) {
+      deliver();
+    }
   }
 
   /** Makes every later call of `method` reject with `error` until `succeed` is called. */
@@ -209,11 +224,14 @@ export class FakeWebViewModule implements Spec {
     if (failure !== undefined) {
       return Promise.reject(failure);
     }
-    try {
-      return Promise.resolve(body());
-    } catch (error) {
-      return Promise.reject(error);
+    const answer = new Promise<T>(resolve => resolve(body()));
+    const waiting = this.held.get(method);
+    if (waiting === undefined) {
+      return answer;
     }
+    return new Promise<T>((resolve, reject) => {
+      waiting.push(() => answer.then(resolve, reject));
+    });
   }
 }
 

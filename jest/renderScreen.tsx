@@ -1,5 +1,6 @@
 import React, { createRef, StrictMode } from 'react';
-import { act, render } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { registerWebViewPlatform } from '../src/app/registration';
 import { AppShell, TarnvaleApp } from '../src/app/TarnvaleApp';
@@ -58,4 +59,29 @@ export async function renderPageState() {
     return ref.current;
   };
   return { screen, state, page: pageDriver(fakeWebViewModule.onlyWebViewId) };
+}
+
+/** Lets pending promise callbacks (the back handler's waits) run. */
+export function settle() {
+  return act(() => new Promise<void>(resolve => setTimeout(resolve, 0)));
+}
+
+/** System back presses in quick succession, as Android delivers them, then the handlers' waits. */
+export async function pressBack(times = 1) {
+  await act(async () => {
+    for (let i = 0; i < times; i += 1) {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+    }
+  });
+  await settle();
+}
+
+/** Which of the page's layers are on screen, and the bar's value if it is. */
+export function visibleLayers() {
+  const bar = screen.queryByTestId('progress-bar');
+  return {
+    loading: screen.queryByTestId('loading-overlay') !== null,
+    error: screen.queryByTestId('error-overlay') !== null,
+    bar: bar === null ? null : bar.props.accessibilityValue?.now ?? null,
+  };
 }

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
-import { renderApp, renderPageState } from '../../../jest/renderScreen';
+import { renderApp, renderPageState, settle } from '../../../jest/renderScreen';
 import { unhandledRejections } from '../../../jest/unhandledRejections';
 import { loadErrorMessage, siteUrl } from '../../app/constants';
 
@@ -30,7 +30,15 @@ describe('page state at start', () => {
   });
 
   it('makes one web view and one first load under StrictMode', async () => {
-    await renderApp({ strict: true });
+    // React Native's Animated looks its views up in a way StrictMode warns about.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { screen } = await renderApp({ strict: true });
+    await screen.unmount();
+    await settle();
+    expect(
+      errors.mock.calls.filter(args => !/findNodeHandle/.test(args.join(' '))),
+    ).toEqual([]);
+    errors.mockRestore();
     expect(fakeWebViewModule.callsOf('create')).toHaveLength(1);
     expect(fakeWebViewModule.callsOf('loadUrl')).toHaveLength(1);
   });

@@ -1,0 +1,115 @@
+import { BackHandler } from 'react-native';
+import { screen } from '@testing-library/react-native';
+
+import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
+import {
+  pressBack,
+  renderApp,
+  renderPageState,
+  settle,
+} from '../../../jest/renderScreen';
+import { unhandledRejections } from '../../../jest/unhandledRejections';
+
+let exits = 0;
+beforeEach(() => {
+  exits = 0;
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+    exits += 1;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('back', () => {
+  it('closes the app on the first page', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    await pressBack();
+    expect(exits).toBe(1);
+    expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(0);
+  });
+
+  it('steps back after a link and keeps the app open', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    await page.followLink('https://tarnvale.com/about');
+    await pressBack();
+    expect(exits).toBe(0);
+    expect(fakeWebViewModule.webView(page.webViewId).currentUrl).toBe(
+      'https://tarnvale.com/',
+    );
+  });
+
+  it.each([
+    ['while the error overlay shows', 'error'],
+    ['while the page is loading', 'loading'],
+  ] as const)('follows the history %s', async (_name, condition) => {
+    const { page } = await renderApp();
+    await page.load();
+    await page.followLink('https://tarnvale.com/about');
+    if (condition === 'error') {
+      await page.error(true);
+    } else {
+      await page.started();
+      await page.progress(30);
+    }
+    await pressBack();
+    expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(1);
+    expect(exits).toBe(0);
+    await pressBack();
+    expect(exits).toBe(1);
+    if (condition === 'error') {
+      expect(screen.getByTestId('error-overlay')).toBeOnTheScreen();
+    }
+  });
+
+  it('does nothing when told the screen was already removed', async () => {
+    const { state } = await renderPageState();
+    // The system never reports that; the handler still honours it.
+    const handler = Reflect.get(state(), '_onBack');
+    await handler(true, undefined);
+    await settle();
+    expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(0);
+    expect(exits).toBe(0);
+  });
+
+  it.each(['canGoBack', 'goBack'] as const)(
+    'closes nothing when %s fails, leaving the failure unhandled',
+    async method => {
+      const { page } = await renderApp();
+      await page.load();
+      await page.followLink('https://tarnvale.com/about');
+      fakeWebViewModule.fail(method);
+      const unhandled = await unhandledRejections(pressBack);
+      expect(unhandled).toEqual([new Error(`${method} failed`)]);
+      expect(exits).toBe(0);
+      expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('asks the web view once per press when two presses come quickly', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    await page.followLink('https://tarnvale.com/a');
+    await page.followLink('https://tarnvale.com/b');
+    await pressBack(2);
+    expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(2);
+    expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(2);
+    expect(fakeWebViewModule.webView(page.webViewId).currentUrl).toBe(
+      'https://tarnvale.com/',
+    );
+    expect(exits).toBe(0);
+  });
+
+  it('does not close the app when the screen has gone before the answer came', async () => {
+    const { screen: rendered, page } = await renderApp();
+    await page.load();
+    fakeWebViewModule.hold('canGoBack');
+    await pressBack();
+    await rendered.unmount();
+    fakeWebViewModule.release('canGoBack');
+    await settle();
+    expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(1);
+    expect(exits).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
+import { renderApp, visibleLayers } from '../../../jest/renderScreen';
+import { siteUrl } from '../../app/constants';
+
+describe('Retry on the screen', () => {
+  it('clears the error and loads the site again on the same web view', async () => {
+    const { page } = await renderApp();
+    await page.load([30], 'mainFrameError');
+    expect(visibleLayers()).toEqual({ loading: false, error: true, bar: null });
+
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(screen.queryByTestId('error-overlay')).not.toBeOnTheScreen();
+    expect(fakeWebViewModule.callsOf('loadUrl')).toEqual([
+      [page.webViewId, siteUrl, {}],
+      [page.webViewId, siteUrl, {}],
+    ]);
+  });
+
+  it('reloads once per press when the retried load fails again', async () => {
+    const { page } = await renderApp();
+    const user = userEvent.setup();
+    await page.load([30], 'mainFrameError');
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await page.load([20], 'mainFrameError');
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(fakeWebViewModule.callsOf('loadUrl')).toHaveLength(3);
+    expect(fakeWebViewModule.callsOf('create')).toHaveLength(1);
+  });
+});

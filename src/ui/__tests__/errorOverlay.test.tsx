@@ -1,0 +1,26 @@
+import React from 'react';
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { AppShell } from '../../app/TarnvaleApp';
+import { loadErrorMessage } from '../../app/constants';
+import { _ErrorOverlay } from '../ErrorOverlay';
+
+describe('the error overlay', () => {
+  it('shows the message and a Retry button that runs onRetry once per press', async () => {
+    const onRetry = jest.fn();
+    await render(
+      <AppShell
+        home={<_ErrorOverlay message={loadErrorMessage} onRetry={onRetry} />}
+      />,
+    );
+    expect(screen.getByText(loadErrorMessage)).toBeOnTheScreen();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+
+    const user = userEvent.setup();
+    await user.press(retry);
+    await user.press(retry);
+
+    expect(onRetry).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+  });
+});
