@@ -1,0 +1,120 @@
+package com.tarnvale.app.webview;
+
+import android.graphics.Bitmap;
+import android.net.Uri;
+import android.net.http.SslError;
+import android.os.Message;
+import android.webkit.ClientCertRequest;
+import android.webkit.HttpAuthHandler;
+import android.webkit.SslErrorHandler;
+import android.webkit.WebResourceError;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
+import java.lang.ref.WeakReference;
+
+/**
+ * Raises the page events and gives every other request its fixed answer at once, whether or not
+ * anyone still listens for events.
+ */
+public final class TarnvaleWebViewClient extends WebViewClient {
+  private final int webViewId;
+  private final WeakReference<WebViewEventSink> events;
+
+  public TarnvaleWebViewClient(int webViewId, WebViewEventSink events) {
+    this.webViewId = webViewId;
+    this.events = new WeakReference<>(events);
+  }
+
+  private WebViewEventSink listener() {
+    WebViewEventSink sink = events.get();
+    return sink != null && sink.canDeliver() ? sink : null;
+  }
+
+  @Override
+  public void onPageStarted(WebView view, String url, Bitmap favicon) {
+    WebViewEventSink sink = listener();
+    if (sink != null) {
+      sink.pageStarted(webViewId, url);
+    }
+  }
+
+  @Override
+  public void onPageFinished(WebView view, String url) {
+    WebViewEventSink sink = listener();
+    if (sink != null) {
+      sink.pageFinished(webViewId, url);
+    }
+  }
+
+  // The four-argument form is not overridden: from API 23 on the web view calls only this one,
+  // so each failure gives exactly one event.
+  @Override
+  public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {
+    WebViewEventSink sink = listener();
+    if (sink == null) {
+      return;
+    }
+    CharSequence description = error.getDescription();
+    Uri url = request.getUrl();
+    sink.resourceError(
+        webViewId,
+        request.isForMainFrame(),
+        error.getErrorCode(),
+        description == null ? null : description.toString(),
+        url == null ? null : url.toString());
+  }
+
+  /** A status such as 404 is a page like any other. */
+  @Override
+  public void onReceivedHttpError(
+      WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}
+
+  @Override
+  public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) {
+    Answers.give(handler::cancel);
+  }
+
+  @Override
+  public void onReceivedHttpAuthRequest(
+      WebView view, HttpAuthHandler handler, String host, String realm) {
+    Answers.give(handler::cancel);
+  }
+
+  @Override
+  public void onReceivedClientCertRequest(WebView view, ClientCertRequest request) {
+    Answers.give(request::cancel);
+  }
+
+  @Override
+  public void onFormResubmission(WebView view, Message dontResend, Message resend) {
+    Answers.give(dontResend::sendToTarget);
+  }
+
+  @Override
+  public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+    return false;
+  }
+
+  @Override
+  @SuppressWarnings("deprecation")
+  public boolean shouldOverrideUrlLoading(WebView view, String url) {
+    return false;
+  }
+
+  @Override
+  public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
+
+  @Override
+  public void onLoadResource(WebView view, String url) {}
+
+  @Override
+  public void onPageCommitVisible(WebView view, String url) {}
+
+  @Override
+  public void onReceivedLoginRequest(WebView view, String realm, String account, String args) {}
+
+  @Override
+  public void onScaleChanged(WebView view, float oldScale, float newScale) {}
+}

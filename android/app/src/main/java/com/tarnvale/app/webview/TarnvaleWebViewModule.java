@@ -1,0 +1,206 @@
+package com.tarnvale.app.webview;
+
+import com.facebook.react.bridge.LifecycleEventListener;
+import com.facebook.react.bridge.NativeModule;
+import com.facebook.react.bridge.Promise;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.ReactContext;
+import com.facebook.react.bridge.ReadableMap;
+import com.facebook.react.bridge.UiThreadUtil;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.bridge.Arguments;
+import com.tarnvale.app.specs.NativeTarnvaleWebViewModuleSpec;
+import java.util.HashMap;
+import java.util.Map;
+
+/**
+ * The app's one web view, driven from JavaScript. Calls are posted to the UI thread in the order
+ * they arrive, and each promise settles after its call ran there.
+ */
+public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
+    implements WebViewEventSink, LifecycleEventListener {
+  private final WebViewRegistry registry = new WebViewRegistry();
+  private final WebViewCommands commands;
+  private volatile boolean invalidated;
+
+  public TarnvaleWebViewModule(ReactApplicationContext reactContext) {
+    super(reactContext);
+    commands = new WebViewCommands(registry, this, this::getCurrentActivity);
+    reactContext.addLifecycleEventListener(this);
+  }
+
+  /** The registry of the module living in this React instance. */
+  static WebViewRegistry registryOf(ReactContext context) {
+    NativeModule module = context.getNativeModule(NAME);
+    if (module instanceof TarnvaleWebViewModule) {
+      return ((TarnvaleWebViewModule) module).registry;
+    }
+    throw new IllegalStateException(NAME + " is not registered");
+  }
+
+  @Override
+  public void create(double webViewId, Promise promise) {
+    onUiThread(() -> commands.create(webViewId, replyTo(promise)));
+  }
+
+  @Override
+  public void setJavaScriptMode(double webViewId, String mode, Promise promise) {
+    onUiThread(() -> commands.setJavaScriptMode(webViewId, mode, replyTo(promise)));
+  }
+
+  @Override
+  public void setBackgroundColor(double webViewId, double argb, Promise promise) {
+    onUiThread(() -> commands.setBackgroundColor(webViewId, argb, replyTo(promise)));
+  }
+
+  @Override
+  public void installWebViewClient(double webViewId, Promise promise) {
+    onUiThread(() -> commands.installWebViewClient(webViewId, replyTo(promise)));
+  }
+
+  @Override
+  public void loadUrl(double webViewId, String url, ReadableMap headers, Promise promise) {
+    HashMap<String, Object> given = headers.toHashMap();
+    onUiThread(
+        () -> {
+          Map<String, String> textHeaders = new HashMap<>();
+          for (Map.Entry<String, Object> header : given.entrySet()) {
+            if (!(header.getValue() instanceof String)) {
+              promise.reject(
+                  WebViewCommands.BAD_ARGUMENT, "Header '" + header.getKey() + "' is not text");
+              return;
+            }
+            textHeaders.put(header.getKey(), (String) header.getValue());
+          }
+          commands.loadUrl(webViewId, url, textHeaders, replyTo(promise));
+        });
+  }
+
+  @Override
+  public void canGoBack(double webViewId, Promise promise) {
+    onUiThread(() -> commands.canGoBack(webViewId, replyTo(promise)));
+  }
+
+  @Override
+  public void goBack(double webViewId, Promise promise) {
+    onUiThread(() -> commands.goBack(webViewId, replyTo(promise)));
+  }
+
+  @Override
+  public void notifyCustomViewHidden(double customViewId, Promise promise) {
+    onUiThread(() -> commands.notifyCustomViewHidden(customViewId, replyTo(promise)));
+  }
+
+  @Override
+  public boolean canDeliver() {
+    return !invalidated
+        && mEventEmitterCallback != null
+        && getReactApplicationContext().hasActiveReactInstance();
+  }
+
+  @Override
+  public void pageStarted(int webViewId, String url) {
+    WritableMap event = event("pageStarted", webViewId);
+    putText(event, "url", url);
+    emit(event);
+  }
+
+  @Override
+  public void progress(int webViewId, int progress) {
+    WritableMap event = event("progress", webViewId);
+    event.putInt("progress", progress);
+    emit(event);
+  }
+
+  @Override
+  public void pageFinished(int webViewId, String url) {
+    WritableMap event = event("pageFinished", webViewId);
+    putText(event, "url", url);
+    emit(event);
+  }
+
+  @Override
+  public void resourceError(
+      int webViewId, boolean isForMainFrame, int errorCode, String description, String url) {
+    WritableMap event = event("resourceError", webViewId);
+    event.putBoolean("isForMainFrame", isForMainFrame);
+    event.putInt("errorCode", errorCode);
+    putText(event, "description", description);
+    putText(event, "url", url);
+    emit(event);
+  }
+
+  @Override
+  public void showCustomView(int webViewId, int customViewId) {
+    WritableMap event = event("showCustomView", webViewId);
+    event.putInt("customViewId", customViewId);
+    emit(event);
+  }
+
+  @Override
+  public void hideCustomView(int webViewId) {
+    emit(event("hideCustomView", webViewId));
+  }
+
+  @Override
+  public void onHostResume() {}
+
+  @Override
+  public void onHostPause() {}
+
+  /**
+   * The activity's React surface is gone with it, and so is the screen that owned the web views;
+   * they hold that activity, so they go now rather than with the React instance.
+   */
+  @Override
+  public void onHostDestroy() {
+    registry.destroyAll();
+  }
+
+  @Override
+  public void invalidate() {
+    invalidated = true;
+    getReactApplicationContext().removeLifecycleEventListener(this);
+    onUiThread(registry::destroyAll);
+    super.invalidate();
+  }
+
+  private static WritableMap event(String type, int webViewId) {
+    WritableMap event = Arguments.createMap();
+    event.putString("type", type);
+    event.putInt("webViewId", webViewId);
+    return event;
+  }
+
+  /** Fields without a value stay out of the record, as the event type declares them optional. */
+  private static void putText(WritableMap event, String key, String value) {
+    if (value != null) {
+      event.putString(key, value);
+    }
+  }
+
+  private void emit(WritableMap event) {
+    if (canDeliver()) {
+      emitOnWebViewEvent(event);
+    }
+  }
+
+  private static void onUiThread(Runnable call) {
+    // Always posted, never run inline, so calls keep the order in which they were made.
+    UiThreadUtil.getUiThreadHandler().post(call);
+  }
+
+  private static WebViewCommands.Reply replyTo(Promise promise) {
+    return new WebViewCommands.Reply() {
+      @Override
+      public void resolve(Object value) {
+        promise.resolve(value);
+      }
+
+      @Override
+      public void reject(String code, String message) {
+        promise.reject(code, message);
+      }
+    };
+  }
+}

@@ -1,0 +1,154 @@
+package com.tarnvale.app.webview;
+
+import android.content.Context;
+import android.webkit.WebView;
+import java.util.Map;
+import java.util.function.Supplier;
+
+/**
+ * What each module call does, run on the UI thread in the order the calls were made. A call
+ * that names an unknown id, or carries a value the app never sends, is refused and changes
+ * nothing.
+ */
+public final class WebViewCommands {
+  /** The pending result of one call. */
+  public interface Reply {
+    void resolve(Object value);
+
+    void reject(String code, String message);
+  }
+
+  static final String UNKNOWN_ID = "E_UNKNOWN_ID";
+  static final String BAD_ARGUMENT = "E_BAD_ARGUMENT";
+  static final String NO_ACTIVITY = "E_NO_ACTIVITY";
+
+  private final WebViewRegistry registry;
+  private final WebViewEventSink events;
+  private final Supplier<Context> activity;
+
+  /**
+   * @param activity the current activity: a page's {@code <select>} list opens a window, which
+   *     needs an activity's context rather than the application's
+   */
+  public WebViewCommands(
+      WebViewRegistry registry, WebViewEventSink events, Supplier<Context> activity) {
+    this.registry = registry;
+    this.events = events;
+    this.activity = activity;
+  }
+
+  public void create(double webViewId, Reply reply) {
+    Integer id = idOf(webViewId, reply);
+    if (id == null) {
+      return;
+    }
+    if (registry.hasWebView(id)) {
+      reply.reject(BAD_ARGUMENT, "A web view with id " + id + " already exists");
+      return;
+    }
+    Context context = activity.get();
+    if (context == null) {
+      reply.reject(NO_ACTIVITY, "No activity to create web view " + id + " in");
+      return;
+    }
+    WebView webView = new WebView(context);
+    WebViewSettings.applyOnCreate(webView, new TarnvaleWebChromeClient(id, events, registry));
+    registry.addWebView(id, webView);
+    reply.resolve(null);
+  }
+
+  public void setJavaScriptMode(double webViewId, String mode, Reply reply) {
+    WebView webView = webViewFor(webViewId, reply);
+    if (webView == null) {
+      return;
+    }
+    Boolean enabled = WebViewSettings.javaScriptEnabledFor(mode);
+    if (enabled == null) {
+      reply.reject(BAD_ARGUMENT, "Unknown JavaScript mode '" + mode + "'");
+      return;
+    }
+    webView.getSettings().setJavaScriptEnabled(enabled);
+    reply.resolve(null);
+  }
+
+  public void setBackgroundColor(double webViewId, double argb, Reply reply) {
+    WebView webView = webViewFor(webViewId, reply);
+    if (webView == null) {
+      return;
+    }
+    webView.setBackgroundColor(WebViewSettings.colorFromArgb(argb));
+    reply.resolve(null);
+  }
+
+  public void installWebViewClient(double webViewId, Reply reply) {
+    Integer id = idOf(webViewId, reply);
+    WebView webView = id == null ? null : registered(id, reply);
+    if (webView == null) {
+      return;
+    }
+    webView.setWebViewClient(new TarnvaleWebViewClient(id, events));
+    webView.setDownloadListener(new IgnoringDownloadListener());
+    reply.resolve(null);
+  }
+
+  public void loadUrl(double webViewId, String url, Map<String, String> headers, Reply reply) {
+    WebView webView = webViewFor(webViewId, reply);
+    if (webView == null) {
+      return;
+    }
+    if (!WebViewSettings.hasScheme(url)) {
+      reply.reject(BAD_ARGUMENT, "URL '" + url + "' has no scheme");
+      return;
+    }
+    webView.loadUrl(url, headers);
+    reply.resolve(null);
+  }
+
+  public void canGoBack(double webViewId, Reply reply) {
+    WebView webView = webViewFor(webViewId, reply);
+    if (webView != null) {
+      reply.resolve(webView.canGoBack());
+    }
+  }
+
+  public void goBack(double webViewId, Reply reply) {
+    WebView webView = webViewFor(webViewId, reply);
+    if (webView != null) {
+      webView.goBack();
+      reply.resolve(null);
+    }
+  }
+
+  public void notifyCustomViewHidden(double customViewId, Reply reply) {
+    Integer id = idOf(customViewId, reply);
+    if (id == null) {
+      return;
+    }
+    if (!registry.hideCustomView(id)) {
+      reply.reject(UNKNOWN_ID, "No full-screen view with id " + id);
+      return;
+    }
+    reply.resolve(null);
+  }
+
+  private WebView webViewFor(double webViewId, Reply reply) {
+    Integer id = idOf(webViewId, reply);
+    return id == null ? null : registered(id, reply);
+  }
+
+  private WebView registered(int id, Reply reply) {
+    WebView webView = registry.webView(id);
+    if (webView == null) {
+      reply.reject(UNKNOWN_ID, "No web view with id " + id);
+    }
+    return webView;
+  }
+
+  private static Integer idOf(double value, Reply reply) {
+    if (value != Math.rint(value) || value < Integer.MIN_VALUE || value > Integer.MAX_VALUE) {
+      reply.reject(BAD_ARGUMENT, "Id " + value + " is not a whole number");
+      return null;
+    }
+    return (int) value;
+  }
+}

@@ -1,0 +1,20 @@
+package com.tarnvale.app.webview;
+
+/** Where the web view's page events go; the receivers hold it weakly. */
+public interface WebViewEventSink {
+  /** False once nothing on the other side can take an event any more. */
+  boolean canDeliver();
+
+  void pageStarted(int webViewId, String url);
+
+  void progress(int webViewId, int progress);
+
+  void pageFinished(int webViewId, String url);
+
+  void resourceError(
+      int webViewId, boolean isForMainFrame, int errorCode, String description, String url);
+
+  void showCustomView(int webViewId, int customViewId);
+
+  void hideCustomView(int webViewId);
+}

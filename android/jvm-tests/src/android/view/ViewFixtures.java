@@ -1,0 +1,22 @@
+package android.view;
+
+import android.graphics.Insets;
+import java.util.HashMap;
+import java.util.Map;
+
+/** Makes the platform objects only the system creates. */
+public final class ViewFixtures {
+  private ViewFixtures() {}
+
+  public static WindowInsets insets(int statusBarTop, int navigationBarBottom, int keyboardBottom) {
+    Map<Integer, Insets> byType = new HashMap<>();
+    byType.put(WindowInsets.Type.statusBars(), Insets.of(0, statusBarTop, 0, 0));
+    byType.put(WindowInsets.Type.navigationBars(), Insets.of(0, 0, 0, navigationBarBottom));
+    byType.put(WindowInsets.Type.ime(), Insets.of(0, 0, 0, keyboardBottom));
+    return new WindowInsets(byType);
+  }
+
+  public static MotionEvent touch() {
+    return new MotionEvent();
+  }
+}

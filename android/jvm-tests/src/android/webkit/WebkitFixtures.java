@@ -1,0 +1,68 @@
+package android.webkit;
+
+import android.net.Uri;
+
+/** Makes the request objects the platform hands over but never lets apps construct. */
+public final class WebkitFixtures {
+  private WebkitFixtures() {}
+
+  public static SslErrorHandler sslErrorHandler() {
+    return new SslErrorHandler();
+  }
+
+  public static HttpAuthHandler httpAuthHandler() {
+    return new HttpAuthHandler();
+  }
+
+  public static ClientCertRequest clientCertRequest() {
+    return new ClientCertRequest() {};
+  }
+
+  public static PermissionRequest permissionRequest() {
+    return new PermissionRequest() {};
+  }
+
+  public static JsResult jsResult() {
+    return new JsResult();
+  }
+
+  public static JsPromptResult jsPromptResult() {
+    return new JsPromptResult();
+  }
+
+  public static ConsoleMessage consoleMessage() {
+    return new ConsoleMessage();
+  }
+
+  public static WebResourceResponse response() {
+    return new WebResourceResponse();
+  }
+
+  public static WebResourceRequest request(String url, boolean isForMainFrame) {
+    return new WebResourceRequest() {
+      @Override
+      public Uri getUrl() {
+        return Uri.parse(url);
+      }
+
+      @Override
+      public boolean isForMainFrame() {
+        return isForMainFrame;
+      }
+    };
+  }
+
+  public static WebResourceError error(int errorCode, String description) {
+    return new WebResourceError() {
+      @Override
+      public int getErrorCode() {
+        return errorCode;
+      }
+
+      @Override
+      public CharSequence getDescription() {
+        return description;
+      }
+    };
+  }
+}

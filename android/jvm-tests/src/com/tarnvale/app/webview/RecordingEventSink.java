@@ -1,0 +1,48 @@
+package com.tarnvale.app.webview;
+
+import java.util.ArrayList;
+import java.util.List;
+
+/** Takes page events the way the module does, and keeps them as readable lines. */
+final class RecordingEventSink implements WebViewEventSink {
+  final List<String> events = new ArrayList<>();
+  boolean delivering = true;
+
+  @Override
+  public boolean canDeliver() {
+    return delivering;
+  }
+
+  @Override
+  public void pageStarted(int webViewId, String url) {
+    events.add("pageStarted " + webViewId + " " + url);
+  }
+
+  @Override
+  public void progress(int webViewId, int progress) {
+    events.add("progress " + webViewId + " " + progress);
+  }
+
+  @Override
+  public void pageFinished(int webViewId, String url) {
+    events.add("pageFinished " + webViewId + " " + url);
+  }
+
+  @Override
+  public void resourceError(
+      int webViewId, boolean isForMainFrame, int errorCode, String description, String url) {
+    events.add(
+        "resourceError " + webViewId + " " + isForMainFrame + " " + errorCode + " " + description
+            + " " + url);
+  }
+
+  @Override
+  public void showCustomView(int webViewId, int customViewId) {
+    events.add("showCustomView " + webViewId + " " + customViewId);
+  }
+
+  @Override
+  public void hideCustomView(int webViewId) {
+    events.add("hideCustomView " + webViewId);
+  }
+}

@@ -1,0 +1,117 @@
+package com.tarnvale.app.webview;
+
+import static org.junit.Assert.assertEquals;
+
+import android.app.Activity;
+import android.webkit.WebChromeClient;
+import android.webkit.WebView;
+import com.tarnvale.stubs.CallLog;
+import java.util.Arrays;
+import java.util.Collection;
+import org.junit.Before;
+import org.junit.Test;
+import org.junit.experimental.runners.Enclosed;
+import org.junit.runner.RunWith;
+import org.junit.runners.Parameterized;
+import org.junit.runners.Parameterized.Parameters;
+
+@RunWith(Enclosed.class)
+public class WebViewSettingsTest {
+  public static class CreationSettings {
+    @Before
+    public void clearLog() {
+      CallLog.reset();
+    }
+
+    @Test
+    public void appliesTheSevenSettingsInOrderThenInstallsTheChromeClient() {
+      WebView webView = new WebView(new Activity());
+      CallLog.reset();
+
+      WebViewSettings.applyOnCreate(webView, new WebChromeClient());
+
+      assertEquals(
+          Arrays.asList(
+              "WebSettings.setDomStorageEnabled(true)",
+              "WebSettings.setJavaScriptCanOpenWindowsAutomatically(true)",
+              "WebSettings.setSupportMultipleWindows(true)",
+              "WebSettings.setLoadWithOverviewMode(true)",
+              "WebSettings.setUseWideViewPort(false)",
+              "WebSettings.setDisplayZoomControls(false)",
+              "WebSettings.setBuiltInZoomControls(true)",
+              "WebView.setWebChromeClient(WebChromeClient)"),
+          CallLog.lines());
+    }
+  }
+
+  @RunWith(Parameterized.class)
+  public static class ColourFromJavaScriptNumber {
+    @Parameters(name = "{0}")
+    public static Collection<Object[]> colours() {
+      return Arrays.asList(
+          new Object[][] {
+            {"opaque white", 4294967295.0, -1},
+            {"status-bar green", (double) 0xFF0B7A39L, 0xFF0B7A39},
+            {"brand green", (double) 0xFF16A34AL, 0xFF16A34A},
+            {"half-transparent black", (double) 0x80000000L, 0x80000000},
+            {"transparent", 0.0, 0},
+          });
+    }
+
+    @Parameterized.Parameter(0)
+    public String name;
+
+    @Parameterized.Parameter(1)
+    public double argb;
+
+    @Parameterized.Parameter(2)
+    public int expected;
+
+    @Test
+    public void keepsAllThirtyTwoBits() {
+      assertEquals(expected, WebViewSettings.colorFromArgb(argb));
+    }
+  }
+
+  public static class TheFaultTheConversionAvoids {
+    @Test
+    public void opaqueWhiteBecomesMinusOneThroughLongButSaturatesThroughAPlainIntCast() {
+      double white = 0xFFFFFFFFL;
+      assertEquals(-1, (int) (long) white);
+      assertEquals(-1, WebViewSettings.colorFromArgb(white));
+      // The plain cast the conversion exists to avoid: 0x7FFFFFFF, a half-transparent white.
+      assertEquals(0x7FFFFFFF, (int) white);
+    }
+  }
+
+  @RunWith(Parameterized.class)
+  public static class Schemes {
+    @Parameters(name = "{0} -> {1}")
+    public static Collection<Object[]> urls() {
+      return Arrays.asList(
+          new Object[][] {
+            {"https://example.org/", true},
+            {"http://example.org", true},
+            {"about:blank", true},
+            {"view-source:https://example.org", true},
+            {"example.org/path", false},
+            {"//example.org", false},
+            {"/relative", false},
+            {"", false},
+            {"1http://example.org", false},
+            {":no-scheme", false},
+          });
+    }
+
+    @Parameterized.Parameter(0)
+    public String url;
+
+    @Parameterized.Parameter(1)
+    public boolean hasScheme;
+
+    @Test
+    public void tellsAddressesWithASchemeFromThoseWithout() {
+      assertEquals(hasScheme, WebViewSettings.hasScheme(url));
+    }
+  }
+}

@@ -1,0 +1,16 @@
+package com.facebook.react.uimanager;
+
+import android.view.View;
+
+public abstract class BaseViewManagerDelegate<
+        T extends View, U extends BaseViewManager<T, ? extends LayoutShadowNode>>
+    implements ViewManagerDelegate<T> {
+  protected final U mViewManager;
+
+  public BaseViewManagerDelegate(U viewManager) {
+    mViewManager = viewManager;
+  }
+
+  @Override
+  public void setProperty(T view, String propName, Object value) {}
+}
