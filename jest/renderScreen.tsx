@@ -39,17 +39,17 @@ export function pageDriver(webViewId: number) {
 /** Renders the whole app as it starts on a device. */
 export async function renderApp({ strict = false } = {}) {
   registerWebViewPlatform();
-  const screen = await render(
+  const rendered = await render(
     strict ? <StrictMode>{TarnvaleApp}</StrictMode> : TarnvaleApp,
   );
-  return { screen, page: pageDriver(fakeWebViewModule.onlyWebViewId) };
+  return { rendered, page: pageDriver(fakeWebViewModule.onlyWebViewId) };
 }
 
 /** Renders the page state on its own, with a handle on it to read its fields. */
 export async function renderPageState() {
   registerWebViewPlatform();
   const ref = createRef<_WebAppScreenState>();
-  const screen = await render(
+  const rendered = await render(
     <AppShell home={<_WebAppScreenState ref={ref} />} />,
   );
   const state = () => {
@@ -58,7 +58,7 @@ export async function renderPageState() {
     }
     return ref.current;
   };
-  return { screen, state, page: pageDriver(fakeWebViewModule.onlyWebViewId) };
+  return { rendered, state, page: pageDriver(fakeWebViewModule.onlyWebViewId) };
 }
 
 /** Lets pending promise callbacks (the back handler's waits) run. */

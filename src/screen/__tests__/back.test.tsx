@@ -102,7 +102,7 @@ describe('back', () => {
   });
 
   it('does not close the app when the screen has gone before the answer came', async () => {
-    const { screen: rendered, page } = await renderApp();
+    const { rendered, page } = await renderApp();
     await page.load();
     fakeWebViewModule.hold('canGoBack');
     await pressBack();

@@ -32,8 +32,8 @@ describe('page state at start', () => {
   it('makes one web view and one first load under StrictMode', async () => {
     // React Native's Animated looks its views up in a way StrictMode warns about.
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { screen } = await renderApp({ strict: true });
-    await screen.unmount();
+    const { rendered } = await renderApp({ strict: true });
+    await rendered.unmount();
     await settle();
     expect(
       errors.mock.calls.filter(args => !/findNodeHandle/.test(args.join(' '))),
@@ -152,8 +152,8 @@ describe('page state through the load cycle', () => {
 
 describe('page state when things go wrong', () => {
   it('ignores page events after the screen has gone', async () => {
-    const { screen, page } = await renderPageState();
-    await screen.unmount();
+    const { rendered, page } = await renderPageState();
+    await rendered.unmount();
     const errors = jest.spyOn(console, 'error');
     await page.load([50], 'mainFrameError');
     expect(errors).not.toHaveBeenCalled();
