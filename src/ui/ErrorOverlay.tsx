@@ -28,6 +28,8 @@ export function _ErrorOverlay({ message, onRetry }: Props) {
         textColor={cssColor(white)}
         rippleColor={withOpacity(white, 0.1)}
         accessibilityLabel="Retry"
+        // Follow the system text size all the way, as the message does.
+        maxFontSizeMultiplier={0}
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
