@@ -58,6 +58,7 @@ public class View {
 
   public void setLayoutParams(ViewGroup.LayoutParams params) {
     layoutParams = params;
+    requestLayout();
   }
 
   public ViewGroup.LayoutParams getLayoutParams() {

@@ -22,11 +22,13 @@ public abstract class ViewGroup extends View implements ViewParent {
     child.parent = this;
     child.setLayoutParams(params);
     children.add(index < 0 ? children.size() : index, child);
+    requestLayout();
   }
 
   public void removeView(View view) {
     if (children.remove(view)) {
       view.parent = null;
+      requestLayout();
     }
   }
 

@@ -25,6 +25,15 @@ public class WebChromeClient {
     return false;
   }
 
+  public boolean onJsBeforeUnload(WebView view, String url, String message, JsResult result) {
+    return false;
+  }
+
+  public boolean onCreateWindow(
+      WebView view, boolean isDialog, boolean isUserGesture, android.os.Message resultMsg) {
+    return false;
+  }
+
   public void onGeolocationPermissionsShowPrompt(
       String origin, GeolocationPermissions.Callback callback) {}
 
