@@ -23,7 +23,7 @@
     var count = 0;
     for (var i = 0; i < document.images.length; i++) {
       var image = document.images[i];
-      if (image.currentSrc !== '' && !image.complete) {
+      if (image.src !== '' && !image.complete) {
         count += 1;
       }
     }

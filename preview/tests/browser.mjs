@@ -1,0 +1,163 @@
+// Shared set-up of the browser tests: Debian's Chromium driven by playwright-core (nothing
+// downloads a browser), and the preview server started on a free port as a process of its own.
+import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const screenshotDir = join(here, '..', 'screenshots');
+
+export function findChromium() {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .flatMap(dir =>
+          ['chromium', 'chromium-browser', 'google-chrome'].map(name =>
+            join(dir, name),
+          ),
+        );
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function launchBrowser() {
+  const args = [
+    // The machine's network is closed: nothing in the background may reach out.
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+  ];
+  if (process.getuid?.() === 0) {
+    args.push('--no-sandbox');
+  }
+  return chromium.launch({ executablePath: findChromium(), args });
+}
+
+/** Starts `preview/server.mjs` on a free port; resolves with its address and a stop action. */
+export function startPreview(extraArgs = []) {
+  const child = spawn(
+    process.execPath,
+    [join(here, '..', 'server.mjs'), '--port', '0', ...extraArgs],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const exited = new Promise(resolve => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      process.kill(child.pid, 'SIGTERM');
+    }
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`The preview server did not start:\n${output}`));
+    }, 30000);
+    const read = chunk => {
+      output += chunk;
+      const found = /Tarnvale preview: (http:\/\/\S+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve({ url: found[1], stop });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', code => {
+      clearTimeout(timer);
+      reject(new Error(`The preview server exited (${code}):\n${output}`));
+    });
+  });
+}
+
+const uncaught = new WeakMap();
+
+/**
+ * Opens the app in the phone frame with a screen of `width` × `height`; `setUp` runs before
+ * the app starts (to route requests, say).
+ */
+export async function openApp(browser, base, { width, height }, setUp) {
+  const page = await browser.newPage({
+    viewport: { width: width + 80, height: height + 80 },
+  });
+  const errors = [];
+  uncaught.set(page, errors);
+  page.on('pageerror', error => errors.push(error));
+  if (setUp) {
+    await setUp(page);
+  }
+  await page.goto(`${base}?width=${width}&height=${height}`);
+  return page;
+}
+
+/** The errors the app's page let escape so far. */
+export function uncaughtErrors(page) {
+  return (uncaught.get(page) ?? []).map(error => error.message);
+}
+
+/** Keeps matching requests waiting; `release()` lets them go on, `fail()` resets them. */
+export async function holdRequests(page, pattern) {
+  const held = [];
+  let waiters = [];
+  await page.route(pattern, route => {
+    held.push(route);
+    for (const wake of waiters) {
+      wake();
+    }
+    waiters = [];
+  });
+  return {
+    async arrived() {
+      if (held.length === 0) {
+        await new Promise(resolve => waiters.push(resolve));
+      }
+    },
+    async release() {
+      await page.unroute(pattern);
+      for (const route of held.splice(0)) {
+        await route.continue();
+      }
+    },
+    async fail() {
+      await page.unroute(pattern);
+      for (const route of held.splice(0)) {
+        await route.abort('connectionreset');
+      }
+    },
+  };
+}
+
+/** The frame that shows the site's pages. */
+export function siteFrame(page) {
+  return page.frameLocator('#app iframe');
+}
+
+/** Where the app's drawing area and the named test ids are, in page pixels. */
+export function measure(page, testIds) {
+  return page.evaluate(ids => {
+    const box = element => {
+      const r = element.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const result = { app: box(document.getElementById('app')) };
+    for (const id of ids) {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      result[id] = element ? box(element) : null;
+    }
+    return result;
+  }, testIds);
+}
