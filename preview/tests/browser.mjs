@@ -127,16 +127,16 @@ export async function holdRequests(page, pattern) {
       }
     },
     async release() {
-      await page.unroute(pattern);
       for (const route of held.splice(0)) {
         await route.continue();
       }
+      await page.unroute(pattern);
     },
     async fail() {
-      await page.unroute(pattern);
       for (const route of held.splice(0)) {
         await route.abort('connectionreset');
       }
+      await page.unroute(pattern);
     },
   };
 }
