@@ -1,10 +1,18 @@
 package com.tarnvale.app
 
+import android.os.Build
+import android.os.Bundle
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
+import com.tarnvale.app.systembars.EdgeToEdgeFrame
 
+/**
+ * Back needs nothing here: ReactActivity routes it through the back dispatcher to JavaScript's
+ * BackHandler, and exitApp falls through to the platform's own back at the root (on Android 12
+ * and later the task moves to the background).
+ */
 class MainActivity : ReactActivity() {
 
   /**
@@ -19,4 +27,10 @@ class MainActivity : ReactActivity() {
    */
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+
+  override fun onCreate(savedInstanceState: Bundle?) {
+    super.onCreate(savedInstanceState)
+    // Edge to edge the system paints no status-bar colour; the frame does, before JavaScript runs.
+    EdgeToEdgeFrame.install(this, getColor(R.color.status_bar_green), Build.VERSION.SDK_INT)
+  }
 }

@@ -6,6 +6,9 @@ import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
+import com.facebook.react.modules.i18nmanager.I18nUtil
+import com.tarnvale.app.systembars.TarnvaleSystemBarsPackage
+import com.tarnvale.app.webview.TarnvaleWebViewPackage
 
 class MainApplication : Application(), ReactApplication {
 
@@ -14,14 +17,16 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // Packages that cannot be autolinked yet can be added manually here, for example:
-          // add(MyReactNativePackage())
+          add(TarnvaleWebViewPackage())
+          add(TarnvaleSystemBarsPackage())
         },
     )
   }
 
   override fun onCreate() {
     super.onCreate()
+    // The app is laid out left to right in every language, as the manifest's supportsRtl says.
+    I18nUtil.instance.allowRTL(this, false)
     loadReactNative(this)
   }
 }
