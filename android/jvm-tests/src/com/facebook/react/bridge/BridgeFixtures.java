@@ -1,0 +1,50 @@
+package com.facebook.react.bridge;
+
+import android.app.Activity;
+import java.lang.reflect.Field;
+import java.util.HashMap;
+import java.util.Map;
+
+/** A React context and JavaScript's end of a module's event stream, for tests of the glue. */
+public final class BridgeFixtures {
+  private BridgeFixtures() {}
+
+  /** A context with an activity and a live React instance, both switchable. */
+  public static final class Context extends ReactApplicationContext {
+    public Activity activity = new Activity();
+    public boolean active = true;
+    public final Map<String, NativeModule> modules = new HashMap<>();
+
+    public Context() {
+      super(null);
+    }
+
+    @Override
+    public Activity getCurrentActivity() {
+      return activity;
+    }
+
+    @Override
+    public NativeModule getNativeModule(String moduleName) {
+      return modules.get(moduleName);
+    }
+
+    @Override
+    public boolean hasActiveReactInstance() {
+      return active;
+    }
+  }
+
+  /** Connects a module's events to JavaScript, as React Native does once JS subscribes. */
+  public static CxxCallbackImpl connectEvents(BaseJavaModule module) {
+    CxxCallbackImpl callback = new CxxCallbackImpl();
+    try {
+      Field field = BaseJavaModule.class.getDeclaredField("mEventEmitterCallback");
+      field.setAccessible(true);
+      field.set(module, callback);
+    } catch (ReflectiveOperationException e) {
+      throw new AssertionError(e);
+    }
+    return callback;
+  }
+}

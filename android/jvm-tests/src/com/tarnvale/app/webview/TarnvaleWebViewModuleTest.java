@@ -1,0 +1,174 @@
+package com.tarnvale.app.webview;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertSame;
+
+import android.app.Activity;
+import android.view.View;
+import android.webkit.WebView;
+import android.webkit.WebkitFixtures;
+import com.facebook.react.bridge.BridgeFixtures;
+import com.facebook.react.bridge.CxxCallbackImpl;
+import com.facebook.react.bridge.Promise;
+import com.facebook.react.bridge.ReadableMap;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.tarnvale.stubs.CallLog;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.Collections;
+import java.util.HashMap;
+import java.util.List;
+import java.util.Map;
+import java.util.TreeMap;
+import java.util.stream.Collectors;
+import org.junit.Before;
+import org.junit.Test;
+
+public class TarnvaleWebViewModuleTest {
+  private final BridgeFixtures.Context context = new BridgeFixtures.Context();
+  private final TarnvaleWebViewModule module = new TarnvaleWebViewModule(context);
+  private final List<String> settled = new ArrayList<>();
+  private CxxCallbackImpl javaScript;
+
+  private Promise promise(String call) {
+    return new Promise() {
+      @Override
+      public void resolve(Object value) {
+        settled.add(call + " resolved " + value);
+      }
+
+      @Override
+      public void reject(String code, String message) {
+        settled.add(call + " rejected " + code);
+      }
+    };
+  }
+
+  private static ReadableMap headers(Map<String, Object> values) {
+    return () -> new HashMap<>(values);
+  }
+
+  /** The records JavaScript received, each as its sorted fields. */
+  private List<String> received() {
+    return CallLog.all().stream()
+        .filter(c -> c.target == javaScript && c.method.equals("invoke"))
+        .map(
+            c -> {
+              assertEquals("onWebViewEvent", c.args.get(0));
+              return new TreeMap<>(((WritableMap) c.args.get(1)).toHashMap()).toString();
+            })
+        .collect(Collectors.toList());
+  }
+
+  @Before
+  public void start() {
+    CallLog.reset();
+    context.modules.put(TarnvaleWebViewModule.NAME, module);
+    javaScript = BridgeFixtures.connectEvents(module);
+    module.create(1, promise("create"));
+    module.installWebViewClient(1, promise("client"));
+  }
+
+  @Test
+  public void eachCallRunsOnTheUiThreadAndSettlesAfterItRan() {
+    module.loadUrl(1, "https://example.org/", headers(Collections.emptyMap()), promise("load"));
+
+    assertEquals(
+        Arrays.asList("create resolved null", "client resolved null", "load resolved null"),
+        settled);
+    assertEquals(3, CallLog.all().stream().filter(c -> c.method.equals("post")).count());
+  }
+
+  @Test
+  public void headersThatAreNotTextAreRefusedAndNothingLoads() {
+    Map<String, Object> bad = new HashMap<>();
+    bad.put("X-Count", 2.0);
+    CallLog.reset();
+
+    module.loadUrl(1, "https://example.org/", headers(bad), promise("load"));
+
+    assertEquals("load rejected E_BAD_ARGUMENT", settled.get(2));
+    assertEquals(0, CallLog.all().stream().filter(c -> c.method.equals("loadUrl")).count());
+  }
+
+  @Test
+  public void pageEventsReachJavaScriptAsFlatRecordsWithOnlyTheirOwnFields() {
+    WebView webView = TarnvaleWebViewModule.registryOf(context).webView(1);
+    TarnvaleWebViewClient client = new TarnvaleWebViewClient(1, module);
+    TarnvaleWebChromeClient chrome =
+        new TarnvaleWebChromeClient(1, module, TarnvaleWebViewModule.registryOf(context));
+
+    client.onPageStarted(webView, "https://example.org/", null);
+    chrome.onProgressChanged(webView, 42);
+    client.onReceivedError(
+        webView,
+        WebkitFixtures.request("https://example.org/x", true),
+        WebkitFixtures.error(-2, "net::ERR_NAME_NOT_RESOLVED"));
+    client.onPageFinished(webView, "https://example.org/");
+    chrome.onShowCustomView(new View(context.activity), () -> {});
+    chrome.onHideCustomView();
+
+    assertEquals(
+        Arrays.asList(
+            "{type=pageStarted, url=https://example.org/, webViewId=1.0}",
+            "{progress=42.0, type=progress, webViewId=1.0}",
+            "{description=net::ERR_NAME_NOT_RESOLVED, errorCode=-2.0, isForMainFrame=true,"
+                + " type=resourceError, url=https://example.org/x, webViewId=1.0}",
+            "{type=pageFinished, url=https://example.org/, webViewId=1.0}",
+            "{customViewId=1.0, type=showCustomView, webViewId=1.0}",
+            "{type=hideCustomView, webViewId=1.0}"),
+        received());
+  }
+
+  @Test
+  public void withoutALiveReactInstanceNothingIsEmittedAndFullScreenEndsAtOnce() {
+    context.active = false;
+    int[] hidden = {0};
+
+    new TarnvaleWebViewClient(1, module).onPageStarted(null, "https://example.org/", null);
+    new TarnvaleWebChromeClient(1, module, TarnvaleWebViewModule.registryOf(context))
+        .onShowCustomView(new View(context.activity), () -> hidden[0]++);
+
+    assertEquals(Collections.emptyList(), received());
+    assertEquals(1, hidden[0]);
+  }
+
+  @Test
+  public void beforeJavaScriptListensNothingIsEmitted() {
+    TarnvaleWebViewModule unheard = new TarnvaleWebViewModule(context);
+
+    new TarnvaleWebViewClient(1, unheard).onPageStarted(null, "https://example.org/", null);
+
+    assertEquals(Collections.emptyList(), received());
+  }
+
+  @Test
+  public void theWebViewsGoWithTheActivityAndWithTheReactInstance() {
+    WebViewRegistry registry = TarnvaleWebViewModule.registryOf(context);
+    WebView first = registry.webView(1);
+
+    module.onHostDestroy();
+    assertNull(registry.webView(1));
+    assertEquals(1, CallLog.on(first).stream().filter("destroy()"::equals).count());
+
+    context.activity = new Activity();
+    module.create(2, promise("again"));
+    WebView second = registry.webView(2);
+    module.invalidate();
+
+    assertNull(registry.webView(2));
+    assertEquals(1, CallLog.on(second).stream().filter("destroy()"::equals).count());
+    new TarnvaleWebViewClient(2, module).onPageStarted(null, "https://example.org/", null);
+    assertEquals("nothing after invalidate", Collections.emptyList(), received());
+  }
+
+  @Test
+  public void hostsFindTheRegistryOfTheirReactInstance() {
+    ThemedReactContext themed = new ThemedReactContext(context, context.activity);
+
+    assertSame(
+        TarnvaleWebViewModule.registryOf(context), TarnvaleWebViewModule.registryOf(themed));
+  }
+}
