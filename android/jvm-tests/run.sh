@@ -4,7 +4,9 @@
 # both, and runs the JUnit tests. Needs a JDK (17+) and JUnit 4; nothing is downloaded.
 set -euo pipefail
 
-here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
+script="${BASH_SOURCE[0]}"
+[[ "$script" == */* ]] || script="./$script"
+here="$(cd "${script%/*}" && pwd)"
 project="$(cd "$here/../.." && pwd)"
 build="$here/build"
 app_src="$project/android/app/src/main/java"
