@@ -1,5 +1,5 @@
 import React, { createRef, StrictMode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { registerWebViewPlatform } from '../src/app/registration';
@@ -45,6 +45,15 @@ export async function renderApp({ strict = false } = {}) {
   return { rendered, page: pageDriver(fakeWebViewModule.onlyWebViewId) };
 }
 
+/** One thing that happens to the page: an event of the web view, Retry, or back. */
+export type PageStep =
+  | ['started']
+  | ['progress', number]
+  | ['finished']
+  | ['error', boolean]
+  | ['retry']
+  | ['back'];
+
 /** Renders the page state on its own, with a handle on it to read its fields. */
 export async function renderPageState() {
   registerWebViewPlatform();
@@ -58,7 +67,41 @@ export async function renderPageState() {
     }
     return ref.current;
   };
-  return { rendered, state, page: pageDriver(fakeWebViewModule.onlyWebViewId) };
+  const fields = () => ({
+    progress: state().state._progress,
+    error: state().state._errorText,
+  });
+  const page = pageDriver(fakeWebViewModule.onlyWebViewId);
+  const perform = async (step: PageStep): Promise<void> => {
+    switch (step[0]) {
+      case 'started':
+        return page.started();
+      case 'progress':
+        return page.progress(step[1]);
+      case 'finished':
+        return page.finished();
+      case 'error':
+        return page.error(step[1]);
+      case 'retry':
+        return act(async () => state()._retry());
+      case 'back':
+        return pressBack();
+    }
+  };
+  return { rendered, state, fields, page, perform };
+}
+
+/** Counts how often the app asks the system to close it, afresh for each test. */
+export function countAppExits(): { count: number } {
+  const exits = { count: 0 };
+  beforeEach(() => {
+    exits.count = 0;
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+      exits.count += 1;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return exits;
 }
 
 /** Lets pending promise callbacks (the back handler's waits) run. */

@@ -1,8 +1,8 @@
-import { BackHandler } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
 import {
+  countAppExits,
   pressBack,
   renderApp,
   renderPageState,
@@ -10,22 +10,14 @@ import {
 } from '../../../jest/renderScreen';
 import { unhandledRejections } from '../../../jest/unhandledRejections';
 
-let exits = 0;
-beforeEach(() => {
-  exits = 0;
-  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
-    exits += 1;
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
+const exits = countAppExits();
 
 describe('back', () => {
   it('closes the app on the first page', async () => {
     const { page } = await renderApp();
     await page.load();
     await pressBack();
-    expect(exits).toBe(1);
+    expect(exits.count).toBe(1);
     expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(0);
   });
 
@@ -34,7 +26,7 @@ describe('back', () => {
     await page.load();
     await page.followLink('https://tarnvale.com/about');
     await pressBack();
-    expect(exits).toBe(0);
+    expect(exits.count).toBe(0);
     expect(fakeWebViewModule.webView(page.webViewId).currentUrl).toBe(
       'https://tarnvale.com/',
     );
@@ -55,9 +47,9 @@ describe('back', () => {
     }
     await pressBack();
     expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(1);
-    expect(exits).toBe(0);
+    expect(exits.count).toBe(0);
     await pressBack();
-    expect(exits).toBe(1);
+    expect(exits.count).toBe(1);
     if (condition === 'error') {
       expect(screen.getByTestId('error-overlay')).toBeOnTheScreen();
     }
@@ -70,7 +62,7 @@ describe('back', () => {
     await handler(true, undefined);
     await settle();
     expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(0);
-    expect(exits).toBe(0);
+    expect(exits.count).toBe(0);
   });
 
   it.each(['canGoBack', 'goBack'] as const)(
@@ -82,7 +74,7 @@ describe('back', () => {
       fakeWebViewModule.fail(method);
       const unhandled = await unhandledRejections(pressBack);
       expect(unhandled).toEqual([new Error(`${method} failed`)]);
-      expect(exits).toBe(0);
+      expect(exits.count).toBe(0);
       expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     },
   );
@@ -98,7 +90,7 @@ describe('back', () => {
     expect(fakeWebViewModule.webView(page.webViewId).currentUrl).toBe(
       'https://tarnvale.com/',
     );
-    expect(exits).toBe(0);
+    expect(exits.count).toBe(0);
   });
 
   it('does not close the app when the screen has gone before the answer came', async () => {
@@ -110,6 +102,6 @@ describe('back', () => {
     fakeWebViewModule.release('canGoBack');
     await settle();
     expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(1);
-    expect(exits).toBe(0);
+    expect(exits.count).toBe(0);
   });
 });

@@ -1,20 +1,15 @@
-import { BackHandler } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
-import { pressBack, renderApp } from '../../../jest/renderScreen';
+import {
+  countAppExits,
+  pressBack,
+  renderApp,
+} from '../../../jest/renderScreen';
 import { registerWebViewPlatform } from '../../app/registration';
 import { WebViewController } from '../../webview/WebViewController';
 
-let exits = 0;
-beforeEach(() => {
-  exits = 0;
-  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
-    exits += 1;
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
+const exits = countAppExits();
 
 async function showVideo(webViewId: number, customViewId = 7) {
   await act(async () =>
@@ -57,7 +52,7 @@ describe("a page's full-screen view", () => {
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(0);
     expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
-    expect(exits).toBe(0);
+    expect(exits.count).toBe(0);
 
     // With the screen gone, back reaches the page again.
     await pressBack();
@@ -71,7 +66,7 @@ describe("a page's full-screen view", () => {
     await pressBack();
     await pageLeavesFullScreen(page.webViewId);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    expect(exits).toBe(0);
+    expect(exits.count).toBe(0);
     await showVideo(page.webViewId, 8);
     expect(screen.getByTestId('custom-view-screen')).toBeOnTheScreen();
   });

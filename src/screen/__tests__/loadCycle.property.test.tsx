@@ -1,46 +1,35 @@
 import fc from 'fast-check';
-import { BackHandler } from 'react-native';
-import { act } from '@testing-library/react-native';
 
+import type { PageStep } from '../../../jest/renderScreen';
 import {
-  pressBack,
+  countAppExits,
   renderPageState,
   visibleLayers,
 } from '../../../jest/renderScreen';
 import { loadErrorMessage } from '../../app/constants';
 
-type Op =
-  | { kind: 'started' }
-  | { kind: 'progress'; value: number }
-  | { kind: 'finished' }
-  | { kind: 'error'; mainFrame: boolean }
-  | { kind: 'retry' }
-  | { kind: 'back' };
-
-const op: fc.Arbitrary<Op> = fc.oneof(
-  fc.constant<Op>({ kind: 'started' }),
-  fc
-    .integer({ min: -5, max: 150 })
-    .map<Op>(value => ({ kind: 'progress', value })),
-  fc.constant<Op>({ kind: 'finished' }),
-  fc.boolean().map<Op>(mainFrame => ({ kind: 'error', mainFrame })),
-  fc.constant<Op>({ kind: 'retry' }),
-  fc.constant<Op>({ kind: 'back' }),
+const step: fc.Arbitrary<PageStep> = fc.oneof(
+  fc.constant<PageStep>(['started']),
+  fc.integer({ min: -5, max: 150 }).map<PageStep>(value => ['progress', value]),
+  fc.constant<PageStep>(['finished']),
+  fc.boolean().map<PageStep>(mainFrame => ['error', mainFrame]),
+  fc.constant<PageStep>(['retry']),
+  fc.constant<PageStep>(['back']),
 );
 
 type Fields = { progress: number; error: string | null };
 
 /** The load-cycle rules, stated on their own. */
-function next(fields: Fields, step: Op): Fields {
-  switch (step.kind) {
+function next(fields: Fields, [kind, value]: PageStep): Fields {
+  switch (kind) {
     case 'started':
       return { progress: 0, error: null };
     case 'progress':
-      return { ...fields, progress: step.value };
+      return { ...fields, progress: value };
     case 'finished':
       return { ...fields, progress: 100 };
     case 'error':
-      return step.mainFrame ? { ...fields, error: loadErrorMessage } : fields;
+      return value ? { ...fields, error: loadErrorMessage } : fields;
     case 'retry':
       return { ...fields, error: null };
     case 'back':
@@ -57,43 +46,24 @@ function layersFor({ progress, error }: Fields) {
   };
 }
 
+countAppExits();
+
 describe('the load cycle, over random sequences of page events', () => {
   it('keeps the fields to the rules and the screen to the layer table after every step', async () => {
-    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    const { state, page } = await renderPageState();
+    const { fields, perform } = await renderPageState();
 
     await fc.assert(
-      fc.asyncProperty(fc.array(op, { maxLength: 12 }), async steps => {
-        // A page start brings any screen back to the state of a fresh load.
-        await page.started();
+      fc.asyncProperty(fc.array(step, { maxLength: 12 }), async steps => {
+        // A page start brings the screen back to the state of a fresh load.
+        await perform(['started']);
         let model: Fields = { progress: 0, error: null };
-        for (const step of steps) {
-          if (step.kind === 'retry' && model.error === null) {
+        for (const current of steps) {
+          if (current[0] === 'retry' && model.error === null) {
             continue; // Retry exists only on the error overlay.
           }
-          switch (step.kind) {
-            case 'started':
-              await page.started();
-              break;
-            case 'progress':
-              await page.progress(step.value);
-              break;
-            case 'finished':
-              await page.finished();
-              break;
-            case 'error':
-              await page.error(step.mainFrame);
-              break;
-            case 'retry':
-              await act(async () => state()._retry());
-              break;
-            case 'back':
-              await pressBack();
-              break;
-          }
-          model = next(model, step);
-          const { _progress, _errorText } = state().state;
-          expect({ progress: _progress, error: _errorText }).toEqual(model);
+          await perform(current);
+          model = next(model, current);
+          expect(fields()).toEqual(model);
           expect(visibleLayers()).toEqual(layersFor(model));
         }
       }),

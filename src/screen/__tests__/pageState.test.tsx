@@ -1,13 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
+import type { PageStep } from '../../../jest/renderScreen';
 import { renderApp, renderPageState, settle } from '../../../jest/renderScreen';
 import { unhandledRejections } from '../../../jest/unhandledRejections';
 import { loadErrorMessage, siteUrl } from '../../app/constants';
-
-const fields = (state: {
-  state: { _progress: number; _errorText: string | null };
-}) => ({ progress: state.state._progress, error: state.state._errorText });
 
 describe('page state at start', () => {
   it('creates and configures the web view, attaches the page events, then loads the site', async () => {
@@ -23,10 +20,10 @@ describe('page state at start', () => {
   });
 
   it('starts at progress 0 with no error, and hears the first load from its start', async () => {
-    const { state, page } = await renderPageState();
-    expect(fields(state())).toEqual({ progress: 0, error: null });
+    const { fields, page } = await renderPageState();
+    expect(fields()).toEqual({ progress: 0, error: null });
     await page.load([40]);
-    expect(fields(state())).toEqual({ progress: 100, error: null });
+    expect(fields()).toEqual({ progress: 100, error: null });
   });
 
   it('makes one web view and one first load under StrictMode', async () => {
@@ -44,15 +41,8 @@ describe('page state at start', () => {
   });
 });
 
-type Step =
-  | ['started']
-  | ['progress', number]
-  | ['finished']
-  | ['error', boolean]
-  | ['retry'];
-
 describe('page state through the load cycle', () => {
-  it.each<[string, Step[], { progress: number; error: string | null }]>([
+  it.each<[string, PageStep[], { progress: number; error: string | null }]>([
     [
       'page started',
       [['progress', 50], ['started']],
@@ -115,27 +105,11 @@ describe('page state through the load cycle', () => {
       { progress: 0, error: loadErrorMessage },
     ],
   ])('%s', async (_name, steps, expected) => {
-    const { state, page } = await renderPageState();
+    const { fields, perform } = await renderPageState();
     for (const step of steps) {
-      switch (step[0]) {
-        case 'started':
-          await page.started();
-          break;
-        case 'progress':
-          await page.progress(step[1]);
-          break;
-        case 'finished':
-          await page.finished();
-          break;
-        case 'error':
-          await page.error(step[1]);
-          break;
-        case 'retry':
-          await act(async () => state()._retry());
-          break;
-      }
+      await perform(step);
     }
-    expect(fields(state())).toEqual(expected);
+    expect(fields()).toEqual(expected);
   });
 
   it('retry reloads the site on the same web view', async () => {
@@ -161,13 +135,13 @@ describe('page state when things go wrong', () => {
   });
 
   it('changes no state when a web view call fails', async () => {
-    const { state, page } = await renderPageState();
+    const { state, fields, page } = await renderPageState();
     await page.error(true);
     fakeWebViewModule.fail('loadUrl');
     const unhandled = await unhandledRejections(() =>
       act(async () => state()._retry()),
     );
-    expect(fields(state())).toEqual({ progress: 0, error: null });
+    expect(fields()).toEqual({ progress: 0, error: null });
     expect(unhandled).toEqual([new Error('loadUrl failed')]);
   });
 });
