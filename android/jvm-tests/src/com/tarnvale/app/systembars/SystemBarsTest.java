@@ -187,7 +187,7 @@ public class SystemBarsTest {
     @Test
     public void edgeToEdgeTheStatusBarIsPaintedBehindByTheActivity() {
       Activity activity = activityTargeting(targetSdk);
-      EdgeToEdgeFrame.install(activity, 0xFF000000, sdkInt);
+      EdgeToEdgeFrame.install(activity, 0xFF000000, false, true, sdkInt);
       CallLog.reset();
 
       new SystemBarsApplier(sdkInt).apply(activity, SystemBarsStyle.fromMap(appStyle()));
@@ -277,7 +277,7 @@ public class SystemBarsTest {
 
     @Test
     public void theReactRootStartsBelowTheGreenBarAndEndsAboveTheKeyboard() {
-      EdgeToEdgeFrame.install(activity, GREEN, 36);
+      EdgeToEdgeFrame.install(activity, GREEN, false, true, 36);
       ViewGroup content = activity.findViewById(android.R.id.content);
 
       content.dispatchApplyWindowInsets(ViewFixtures.insets(63, 48, 0));
@@ -296,8 +296,8 @@ public class SystemBarsTest {
 
     @Test
     public void theBackdropIsPaintedBeforeJavaScriptRunsAndInstalledOnce() {
-      EdgeToEdgeFrame.install(activity, GREEN, 36);
-      EdgeToEdgeFrame.install(activity, GREEN, 36);
+      EdgeToEdgeFrame.install(activity, GREEN, false, true, 36);
+      EdgeToEdgeFrame.install(activity, GREEN, false, true, 36);
 
       ViewGroup content = activity.findViewById(android.R.id.content);
       assertEquals(2, content.getChildCount());
@@ -306,14 +306,26 @@ public class SystemBarsTest {
     }
 
     @Test
+    public void theThemesIconShadesArePutBackOverReactNativesDarkModeChoice() {
+      EdgeToEdgeFrame.install(activity, GREEN, false, true, 36);
+
+      assertEquals(
+          Arrays.asList(
+              "WindowInsetsControllerCompat.setAppearanceLightStatusBars(false)",
+              "WindowInsetsControllerCompat.setAppearanceLightNavigationBars(true)"),
+          barCalls());
+    }
+
+    @Test
     public void whereTheSystemPaintsTheBarsNothingIsAdded() {
-      EdgeToEdgeFrame.install(activity, GREEN, 34);
+      EdgeToEdgeFrame.install(activity, GREEN, false, true, 34);
       Activity olderTarget = activityTargeting(34);
-      EdgeToEdgeFrame.install(olderTarget, GREEN, 35);
+      EdgeToEdgeFrame.install(olderTarget, GREEN, false, true, 35);
 
       assertNull(backdrop());
       ViewGroup content = olderTarget.findViewById(android.R.id.content);
       assertEquals(1, content.getChildCount());
+      assertEquals("the theme's shades stand", Collections.emptyList(), barCalls());
     }
   }
 }

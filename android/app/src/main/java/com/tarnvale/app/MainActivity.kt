@@ -31,6 +31,12 @@ class MainActivity : ReactActivity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
     // Edge to edge the system paints no status-bar colour; the frame does, before JavaScript runs.
-    EdgeToEdgeFrame.install(this, getColor(R.color.status_bar_green), Build.VERSION.SDK_INT)
+    EdgeToEdgeFrame.install(
+      this,
+      getColor(R.color.status_bar_green),
+      resources.getBoolean(R.bool.light_status_bars),
+      resources.getBoolean(R.bool.light_navigation_bars),
+      Build.VERSION.SDK_INT,
+    )
   }
 }

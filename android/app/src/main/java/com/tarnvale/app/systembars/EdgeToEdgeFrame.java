@@ -6,6 +6,8 @@ import android.view.View;
 import android.view.ViewGroup;
 import android.view.WindowInsets;
 import android.widget.FrameLayout;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
 
 /**
  * Where the system draws the app edge to edge (Android 15 and later for an app targeting SDK 35
@@ -28,12 +30,27 @@ public final class EdgeToEdgeFrame {
     return isEnforced(sdkInt, activity.getApplicationInfo().targetSdkVersion);
   }
 
-  /** Call after the activity set its content; does nothing where the system paints the bars. */
-  public static void install(Activity activity, int statusBarColor, int sdkInt) {
+  /**
+   * Call after the activity set its content; does nothing where the system paints the bars.
+   *
+   * <p>React Native's own edge-to-edge set-up makes the navigation-bar icons follow dark mode;
+   * the icon shades given here (the theme's, in {@code setAppearanceLight…} terms) are put back,
+   * so the first frame already matches the style JavaScript sets later.
+   */
+  public static void install(
+      Activity activity,
+      int statusBarColor,
+      boolean lightStatusBars,
+      boolean lightNavigationBars,
+      int sdkInt) {
     ViewGroup content = contentOf(activity);
     if (!isEnforced(activity, sdkInt) || content == null || backdropIn(content) != null) {
       return;
     }
+    WindowInsetsControllerCompat bars =
+        WindowCompat.getInsetsController(activity.getWindow(), activity.getWindow().getDecorView());
+    bars.setAppearanceLightStatusBars(lightStatusBars);
+    bars.setAppearanceLightNavigationBars(lightNavigationBars);
     View backdrop = new View(activity);
     backdrop.setTag(BACKDROP_TAG);
     backdrop.setBackgroundColor(statusBarColor);
