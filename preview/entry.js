@@ -30,13 +30,17 @@ for (const side of ['width', 'height']) {
 const rootTag = document.getElementById('app');
 const closed = document.getElementById('closed');
 
+let running;
+
 function open() {
   closed.classList.remove('shown');
-  AppRegistry.runApplication(appName, { rootTag });
+  // react-native-web hands back the React root it rendered into.
+  running = AppRegistry.runApplication(appName, { rootTag });
 }
 
 onExitApp(() => {
-  AppRegistry.unmountApplicationComponentAtRootTag(rootTag);
+  running?.unmount();
+  running = undefined;
   // Closing the app ends its instance, and with it every web view.
   destroyAllFrames();
   closed.classList.add('shown');
