@@ -1,0 +1,22 @@
+// `npm run bench`: render work over a simulated page load, then the release bundle sizes.
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+execFileSync(
+  join(root, 'node_modules', '.bin', 'jest'),
+  [
+    '--config',
+    join(root, 'bench', 'jest.config.js'),
+    '--silent=false',
+    '--reporters',
+    'summary',
+  ],
+  { cwd: root, stdio: 'inherit' },
+);
+execFileSync(process.execPath, [join(root, 'bench', 'bundleSize.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
