@@ -100,7 +100,10 @@ export async function openApp(browser, base, { width, height }, setUp) {
   if (setUp) {
     await setUp(page);
   }
-  await page.goto(`${base}?width=${width}&height=${height}`);
+  // Not the page's load event: that waits for the site frame, which a test may hold.
+  await page.goto(`${base}?width=${width}&height=${height}`, {
+    waitUntil: 'domcontentloaded',
+  });
   return page;
 }
 
