@@ -61,12 +61,17 @@ describe('loading', () => {
     let home;
     const page = await openApp(browser, preview.url, phone, async p => {
       home = await holdRequests(p, '**/site/');
+      // The page's clock stands still until the picture is taken, so the spinner is drawn
+      // at the same turn every time.
+      await p.clock.install({ time: 0 });
+      await p.clock.pauseAt(300);
     });
     await home.arrived();
     await page.getByTestId('loading-overlay').waitFor();
     assert.equal(await page.getByTestId('progress-bar').count(), 0);
-    await page.waitForTimeout(200); // let the spinner turn into view
+    await page.clock.runFor(600); // a quarter turn of the spinner
     await shot(page, 'loading');
+    await page.clock.resume();
 
     await home.release();
     await expectPage(page, 'Tarnvale demo site');
