@@ -120,6 +120,8 @@ const droppedResponseHeaders = new Set([
   'content-security-policy',
   'content-security-policy-report-only',
   'strict-transport-security',
+  // The app cancels every login request; without the challenge the browser asks nothing either.
+  'www-authenticate',
   'content-length',
   'transfer-encoding',
   'connection',
