@@ -115,6 +115,47 @@ describe('a page load', () => {
   });
 });
 
+describe('which addresses the preview serves itself', () => {
+  const cases = [
+    ['the start address', site, '/site/'],
+    [
+      'a page of the site, with query and fragment',
+      `${site}form?a=1#top`,
+      '/site/form?a=1#top',
+    ],
+    ['the site origin in capitals', 'HTTPS://TARNVALE.COM/slow', '/site/slow'],
+    [
+      'a lookalike origin',
+      'https://tarnvale.com.example/',
+      'https://tarnvale.com.example/',
+    ],
+    [
+      'another origin',
+      'https://example.org/tarnvale.com/',
+      'https://example.org/tarnvale.com/',
+    ],
+  ];
+  for (const [name, url, frameUrl] of cases) {
+    it(`${name}: ${url}`, async () => {
+      const page = await openBridge();
+      // Only the address the frame is sent to is looked at.
+      const src = await page.evaluate(async address => {
+        const { module } = window.bridge;
+        await module.create(1);
+        await module.loadUrl(1, address, {});
+        window.bridge.attach(1);
+        return document.querySelector('iframe').getAttribute('src');
+      }, url);
+      const origin = new URL(preview.url).origin;
+      assert.equal(
+        src,
+        frameUrl.startsWith('/') ? origin + frameUrl : frameUrl,
+      );
+      await page.close();
+    });
+  }
+});
+
 describe('what a page ends in', () => {
   const cases = [
     {

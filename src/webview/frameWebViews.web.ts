@@ -23,14 +23,15 @@ export const framePermissions =
 /** Where the preview server serves the site, on its own origin. */
 const sitePrefix = '/site/';
 
-const siteOrigin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(siteUrl)?.[0] ?? '';
+function originOf(url: string): string | undefined {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url)?.[0].toLowerCase();
+}
+
+const siteOrigin = originOf(siteUrl) ?? '';
 
 /** An app address of the site's origin becomes the preview's copy of it. */
 export function toFrameUrl(url: string): string {
-  if (
-    siteOrigin !== '' &&
-    url.toLowerCase().startsWith(siteOrigin.toLowerCase())
-  ) {
+  if (siteOrigin !== '' && originOf(url) === siteOrigin) {
     const rest = url.slice(siteOrigin.length).replace(/^\//, '');
     return browserWindow.location.origin + sitePrefix + rest;
   }
