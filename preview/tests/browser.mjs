@@ -7,7 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const screenshotDir = join(here, '..', 'screenshots');
+// The README's pictures change only on request (npm run screenshots); test runs keep theirs
+// in an ignored build folder, so a run leaves the checkout as it was.
+export const screenshotDir = process.env.UPDATE_SCREENSHOTS
+  ? join(here, '..', 'screenshots')
+  : join(here, 'build', 'screenshots');
 
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH

@@ -1,5 +1,5 @@
 // The app against the demo site in a real browser: the load cycle, a failed load and Retry,
-// an HTTP error page, and back. Saves the screenshots the README shows.
+// an HTTP error page, and back. Saves screenshots (the README's with npm run screenshots).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

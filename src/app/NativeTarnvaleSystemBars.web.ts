@@ -1,6 +1,6 @@
 import type { Spec, SystemBarsStyle } from './NativeTarnvaleSystemBars';
 import { browserDocument } from '../webview/browser.web';
-import { argbToCss } from '../webview/argbToCss.web';
+import { cssColor } from './cssColor';
 
 // The preview's phone frame draws its bars from these properties of the page.
 function applyStyle(style: SystemBarsStyle): void {
@@ -8,13 +8,13 @@ function applyStyle(style: SystemBarsStyle): void {
   if (style.statusBarColor !== undefined) {
     root.style.setProperty(
       '--status-bar-color',
-      argbToCss(style.statusBarColor),
+      cssColor(style.statusBarColor),
     );
   }
   if (style.navigationBarColor !== undefined) {
     root.style.setProperty(
       '--navigation-bar-color',
-      argbToCss(style.navigationBarColor),
+      cssColor(style.navigationBarColor),
     );
   }
   if (style.statusBarIconBrightness !== undefined) {

@@ -7,8 +7,9 @@ import type { WebViewController } from './WebViewController';
 type Props = { controller: WebViewController };
 
 /**
- * Shows the controller's native web view. The controller is the only input, so re-renders
- * with the same controller keep the host (and the page in it) as it is.
+ * Shows the controller's native web view, which the host lays out left to right whatever the
+ * app's direction. The controller is the only input, so re-renders with the same controller
+ * keep the host (and the page in it) as it is.
  */
 export const EmbeddedWebView = memo(function EmbeddedWebViewHost({
   controller,
@@ -23,5 +24,5 @@ export const EmbeddedWebView = memo(function EmbeddedWebViewHost({
 });
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, direction: 'ltr' },
+  fill: StyleSheet.absoluteFill,
 });

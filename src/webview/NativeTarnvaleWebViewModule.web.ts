@@ -9,7 +9,7 @@ import {
   setBackground,
   setScripts,
 } from './frameWebViews.web';
-import { argbToCss } from './argbToCss.web';
+import { cssColor } from '../app/cssColor';
 
 // Every call answers like the native module: a promise, rejected (changing nothing) on an unknown
 // id or a bad address.
@@ -26,7 +26,7 @@ const webViewModule: Spec = {
   setJavaScriptMode: (webViewId, mode) =>
     call(() => setScripts(webViewId, mode !== 'disabled')),
   setBackgroundColor: (webViewId, argb) =>
-    call(() => setBackground(webViewId, argbToCss(argb))),
+    call(() => setBackground(webViewId, cssColor(argb))),
   installWebViewClient: webViewId => call(() => installClient(webViewId)),
   // Headers cannot be given to a frame's navigation; the app sends none.
   loadUrl: (webViewId, url) => call(() => loadUrl(webViewId, url)),
