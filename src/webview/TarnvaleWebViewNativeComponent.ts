@@ -1,10 +1,8 @@
-import type { CodegenTypes, HostComponent, ViewProps } from 'react-native';
+import type { CodegenTypes, ViewProps } from 'react-native';
 import { codegenNativeComponent } from 'react-native';
 
 export interface NativeProps extends ViewProps {
   webViewId: CodegenTypes.Int32;
 }
 
-export default codegenNativeComponent<NativeProps>(
-  'TarnvaleWebView',
-) as HostComponent<NativeProps>;
+export default codegenNativeComponent<NativeProps>('TarnvaleWebView');
