@@ -1,31 +1,22 @@
 // The browser's web view module, driven call by call against the demo site: the events must
 // be the ones a native web view would raise for what really happens in the frame.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, startPreview } from './browser.mjs';
+import { sharedPreview } from './browser.mjs';
 
 const site = 'https://tarnvale.com/';
 
-let preview;
-let browser;
-
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
+const session = sharedPreview();
 
 async function openBridge(setUp) {
-  const page = await browser.newPage();
+  const page = await session.browser.newPage();
   if (setUp) {
     await setUp(page);
   }
-  await page.goto(new URL('tests/fixtures/bridge.html', preview.url).href);
+  await page.goto(
+    new URL('tests/fixtures/bridge.html', session.preview.url).href,
+  );
   await page.waitForFunction(() => window.bridge !== undefined);
   return page;
 }
@@ -146,7 +137,7 @@ describe('which addresses the preview serves itself', () => {
         window.bridge.attach(1);
         return document.querySelector('iframe').getAttribute('src');
       }, url);
-      const origin = new URL(preview.url).origin;
+      const origin = new URL(session.preview.url).origin;
       assert.equal(
         src,
         frameUrl.startsWith('/') ? origin + frameUrl : frameUrl,

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -167,4 +168,21 @@ export function measure(page, testIds) {
     }
     return result;
   }, testIds);
+}
+
+/**
+ * Starts the preview and a browser before a file's tests and stops both after them; the
+ * returned session holds them while the tests run.
+ */
+export function sharedPreview() {
+  const session = { preview: undefined, browser: undefined };
+  before(async () => {
+    session.preview = await startPreview();
+    session.browser = await launchBrowser();
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.preview?.stop();
+  });
+  return session;
 }

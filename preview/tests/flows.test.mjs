@@ -3,15 +3,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import {
   holdRequests,
-  launchBrowser,
   openApp,
   screenshotDir,
   siteFrame,
-  startPreview,
+  sharedPreview,
   uncaughtErrors,
 } from './browser.mjs';
 
@@ -19,18 +18,10 @@ const phone = { width: 412, height: 915 };
 const message =
   'Website load nahi ho paayi. Internet check karke retry karein.';
 
-let preview;
-let browser;
+const session = sharedPreview();
 
-before(async () => {
+before(() => {
   mkdirSync(screenshotDir, { recursive: true });
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
 });
 
 const shot = (page, name) =>
@@ -51,7 +42,12 @@ async function expectPage(page, heading) {
 
 /** The app, started and showing the demo site's home page. */
 async function openLoaded(setUp) {
-  const page = await openApp(browser, preview.url, phone, setUp);
+  const page = await openApp(
+    session.browser,
+    session.preview.url,
+    phone,
+    setUp,
+  );
   await expectPage(page, 'Tarnvale demo site');
   return page;
 }
@@ -59,13 +55,18 @@ async function openLoaded(setUp) {
 describe('loading', () => {
   it('starts with the loading overlay and no bar, then shows the page once it has loaded', async () => {
     let home;
-    const page = await openApp(browser, preview.url, phone, async p => {
-      home = await holdRequests(p, '**/site/');
-      // The page's clock stands still until the picture is taken, so the spinner is drawn
-      // at the same turn every time.
-      await p.clock.install({ time: 0 });
-      await p.clock.pauseAt(300);
-    });
+    const page = await openApp(
+      session.browser,
+      session.preview.url,
+      phone,
+      async p => {
+        home = await holdRequests(p, '**/site/');
+        // The page's clock stands still until the picture is taken, so the spinner is drawn
+        // at the same turn every time.
+        await p.clock.install({ time: 0 });
+        await p.clock.pauseAt(300);
+      },
+    );
     await home.arrived();
     await page.getByTestId('loading-overlay').waitFor();
     assert.equal(await page.getByTestId('progress-bar').count(), 0);

@@ -1,13 +1,12 @@
 // The app's layers as a browser lays them out: sizes, gaps, centring, colours and what takes a
 // tap, measured in the page on three screens.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   holdRequests,
-  launchBrowser,
   openApp,
-  startPreview,
+  sharedPreview,
   uncaughtErrors,
 } from './browser.mjs';
 
@@ -24,18 +23,7 @@ const screens = [
   { width: 800, height: 1280, oneLine: true },
 ];
 
-let preview;
-let browser;
-
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
+const session = sharedPreview();
 
 const near = (actual, expected, what, tolerance = 0.5) =>
   assert.ok(
@@ -195,9 +183,14 @@ for (const screen of screens) {
   describe(`on a ${width} × ${height} screen`, () => {
     it('the loading overlay: a 112 logo with radius 28 and 20 below it the 28 spinner, centred, hiding the page', async () => {
       let home;
-      const page = await openApp(browser, preview.url, screen, async p => {
-        home = await holdRequests(p, '**/site/');
-      });
+      const page = await openApp(
+        session.browser,
+        session.preview.url,
+        screen,
+        async p => {
+          home = await holdRequests(p, '**/site/');
+        },
+      );
       await home.arrived();
       await page.getByTestId('loading-overlay').waitFor();
       const { app, loading, bar } = await readLayers(page, message);
@@ -234,13 +227,20 @@ for (const screen of screens) {
       const laterPictures = url =>
         /\/site\/slow-image\?n=[2-6]$/.test(url.href);
       let pictures;
-      const page = await openApp(browser, preview.url, screen, async p => {
-        // The start address answers with the slow page, whose later pictures are held.
-        await p.route('**/site/', route =>
-          route.continue({ url: new URL('site/slow', preview.url).href }),
-        );
-        pictures = await holdRequests(p, laterPictures);
-      });
+      const page = await openApp(
+        session.browser,
+        session.preview.url,
+        screen,
+        async p => {
+          // The start address answers with the slow page, whose later pictures are held.
+          await p.route('**/site/', route =>
+            route.continue({
+              url: new URL('site/slow', session.preview.url).href,
+            }),
+          );
+          pictures = await holdRequests(p, laterPictures);
+        },
+      );
       await pictures.arrived();
       await page.getByTestId('progress-bar').waitFor();
       // Paper animates the fill; wait until it shows the value.
@@ -287,14 +287,19 @@ for (const screen of screens) {
       oneLine ? ' on one line' : ' wrapped within width − 56'
     }, Retry 22 below, centred; taps beside Retry do nothing`, async () => {
       const requests = [];
-      const page = await openApp(browser, preview.url, screen, async p => {
-        p.on('request', request => {
-          if (new URL(request.url()).pathname === '/site/') {
-            requests.push(request.url());
-          }
-        });
-        await p.route('**/site/', route => route.abort('connectionreset'));
-      });
+      const page = await openApp(
+        session.browser,
+        session.preview.url,
+        screen,
+        async p => {
+          p.on('request', request => {
+            if (new URL(request.url()).pathname === '/site/') {
+              requests.push(request.url());
+            }
+          });
+          await p.route('**/site/', route => route.abort('connectionreset'));
+        },
+      );
       await page.getByText(message).waitFor();
       const { app, error, loading } = await readLayers(page, message);
       assert.equal(
