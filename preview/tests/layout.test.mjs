@@ -48,7 +48,8 @@ function readLayers(page, textToFind) {
         height: r.height,
       };
     };
-    const style = element => (element ? getComputedStyle(element) : null);
+    const style = element =>
+      element ? window.getComputedStyle(element) : null;
     const app = document.getElementById('app');
     const layer = id => document.querySelector(`[data-testid="${id}"]`);
     const result = { app: box(app) };
@@ -267,13 +268,15 @@ for (const screen of screens) {
       // The bar lets touches through; with that lifted, it must be what lies at the top edge.
       const top = await page.evaluate(() => {
         const a = document.getElementById('app').getBoundingClientRect();
-        const bar = document.querySelector('[data-testid="progress-bar"]');
+        const barElement = document.querySelector(
+          '[data-testid="progress-bar"]',
+        );
         const lift = e =>
           e.style.setProperty('pointer-events', 'auto', 'important');
-        for (let e = bar; e && e.id !== 'app'; e = e.parentElement) {
+        for (let e = barElement; e && e.id !== 'app'; e = e.parentElement) {
           lift(e);
         }
-        bar.querySelectorAll('*').forEach(lift);
+        barElement.querySelectorAll('*').forEach(lift);
         const hit = document.elementFromPoint(a.left + a.width - 2, a.top + 1);
         return hit.closest('[data-testid="progress-bar"]') !== null;
       });
