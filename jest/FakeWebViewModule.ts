@@ -71,13 +71,9 @@ export class FakeWebViewModule implements Spec {
     }
   }
 
-  /** Makes every later call of `method` reject with `error` until `succeed` is called. */
+  /** Makes every later call of `method` reject with `error`. */
   fail(method: Failable, error = new Error(`${method} failed`)): void {
     this.failures.set(method, error);
-  }
-
-  succeed(method: Failable): void {
-    this.failures.delete(method);
   }
 
   callsOf(method: string): readonly (readonly unknown[])[] {

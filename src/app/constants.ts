@@ -9,6 +9,3 @@ export const white = 0xffffffff;
 
 export const loadErrorMessage =
   'Website load nahi ho paayi. Internet check karke retry karein.';
-
-/** Shown in the system's list of recent tasks. */
-export const appTitle = 'tarnvale';

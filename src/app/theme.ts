@@ -14,11 +14,7 @@ import { brandGreen, white } from './constants';
 import { cssColor, withOpacity } from './cssColor';
 
 /** The scheme every colour role comes from: tonal spot, light, standard contrast. */
-export const colorScheme = new SchemeTonalSpot(
-  Hct.fromInt(brandGreen),
-  false,
-  0,
-);
+const colorScheme = new SchemeTonalSpot(Hct.fromInt(brandGreen), false, 0);
 
 /** `over` laid on `base` at `opacity`, as the design system tints raised surfaces. */
 function blend(base: number, over: number, opacity: number): string {

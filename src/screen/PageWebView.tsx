@@ -12,7 +12,7 @@ type Props = { controller: WebViewController };
  * Gives a controller's full-screen actions their defaults, once: showing pushes a bare
  * screen holding the page's full-screen view, hiding closes that screen and never another.
  */
-export function installFullScreenDefaults(
+function installFullScreenDefaults(
   controller: WebViewController,
   stack: ScreenStackApi,
 ): void {
