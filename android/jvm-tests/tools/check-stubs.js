@@ -236,14 +236,15 @@ function tsMatches(tsType, desc, typeParams) {
   return stripGenerics(ts) === javaName;
 }
 
-function ancestorsTs(classes, name) {
+/** A class and every class and interface above it, nearest first, as `supertypesOf` names them. */
+function ancestors(classes, name, supertypesOf) {
   const chain = [];
   const queue = [name];
   while (queue.length) {
     const next = classes.get(queue.shift());
     if (next && !chain.includes(next)) {
       chain.push(next);
-      queue.push(next.superclass, ...next.interfaces);
+      queue.push(...supertypesOf(next));
     }
   }
   return chain;
@@ -263,7 +264,10 @@ function checkAgainstTs(stub, classes, problems) {
       } in the Android API`,
     );
   }
-  const chain = ancestorsTs(classes, dotted);
+  const chain = ancestors(classes, dotted, c => [
+    c.superclass,
+    ...c.interfaces,
+  ]);
   const chainNames = chain.map(c => c.name);
   const superName = stub.superclass && stub.superclass.replace(/[/$]/g, '.');
   if (
@@ -358,19 +362,6 @@ function parseApiDump(file) {
   return classes;
 }
 
-function ancestorsApi(classes, name) {
-  const chain = [];
-  const queue = [name];
-  while (queue.length) {
-    const next = classes.get(queue.shift());
-    if (next && !chain.includes(next)) {
-      chain.push(next);
-      queue.push(...next.supertypes);
-    }
-  }
-  return chain;
-}
-
 function checkAgainstApi(stub, classes, problems) {
   const declared = classes.get(stub.name);
   if (!declared) {
@@ -384,7 +375,7 @@ function checkAgainstApi(stub, classes, problems) {
       } in ReactAndroid.api`,
     );
   }
-  const chain = ancestorsApi(classes, stub.name);
+  const chain = ancestors(classes, stub.name, c => c.supertypes);
   const reachable = new Set(chain.flatMap(c => [c.name, ...c.supertypes]));
   for (const supertype of [stub.superclass, ...stub.interfaces]) {
     if (
