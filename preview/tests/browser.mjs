@@ -14,6 +14,13 @@ export const screenshotDir = process.env.UPDATE_SCREENSHOTS
   ? join(here, '..', 'screenshots')
   : join(here, 'build', 'screenshots');
 
+/** The default phone screen of the preview, in logical pixels. */
+export const phone = { width: 412, height: 915 };
+
+/** What the error overlay says. */
+export const loadErrorMessage =
+  'Website load nahi ho paayi. Internet check karke retry karein.';
+
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
@@ -154,28 +161,18 @@ export function siteFrame(page) {
   return page.frameLocator('#app iframe');
 }
 
-/** Where the app's drawing area and the named test ids are, in page pixels. */
-export function measure(page, testIds) {
-  return page.evaluate(ids => {
-    const box = element => {
-      const r = element.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    };
-    const result = { app: box(document.getElementById('app')) };
-    for (const id of ids) {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      result[id] = element ? box(element) : null;
-    }
-    return result;
-  }, testIds);
-}
-
 /**
  * Starts the preview and a browser before a file's tests and stops both after them; the
  * returned session holds them while the tests run.
  */
 export function sharedPreview() {
-  const session = { preview: undefined, browser: undefined };
+  const session = {
+    preview: undefined,
+    browser: undefined,
+    /** Opens the app on a screen of `screen`'s size; `setUp` runs before the first request. */
+    openApp: (screen, setUp) =>
+      openApp(session.browser, session.preview.url, screen, setUp),
+  };
   before(async () => {
     session.preview = await startPreview();
     session.browser = await launchBrowser();

@@ -7,16 +7,13 @@ import { before, describe, it } from 'node:test';
 
 import {
   holdRequests,
-  openApp,
+  loadErrorMessage,
+  phone,
   screenshotDir,
-  siteFrame,
   sharedPreview,
+  siteFrame,
   uncaughtErrors,
 } from './browser.mjs';
-
-const phone = { width: 412, height: 915 };
-const message =
-  'Website load nahi ho paayi. Internet check karke retry karein.';
 
 const session = sharedPreview();
 
@@ -42,12 +39,7 @@ async function expectPage(page, heading) {
 
 /** The app, started and showing the demo site's home page. */
 async function openLoaded(setUp) {
-  const page = await openApp(
-    session.browser,
-    session.preview.url,
-    phone,
-    setUp,
-  );
+  const page = await session.openApp(phone, setUp);
   await expectPage(page, 'Tarnvale demo site');
   return page;
 }
@@ -55,18 +47,13 @@ async function openLoaded(setUp) {
 describe('loading', () => {
   it('starts with the loading overlay and no bar, then shows the page once it has loaded', async () => {
     let home;
-    const page = await openApp(
-      session.browser,
-      session.preview.url,
-      phone,
-      async p => {
-        home = await holdRequests(p, '**/site/');
-        // The page's clock stands still until the picture is taken, so the spinner is drawn
-        // at the same turn every time.
-        await p.clock.install({ time: 0 });
-        await p.clock.pauseAt(300);
-      },
-    );
+    const page = await session.openApp(phone, async p => {
+      home = await holdRequests(p, '**/site/');
+      // The page's clock stands still until the picture is taken, so the spinner is drawn
+      // at the same turn every time.
+      await p.clock.install({ time: 0 });
+      await p.clock.pauseAt(300);
+    });
     await home.arrived();
     await page.getByTestId('loading-overlay').waitFor();
     assert.equal(await page.getByTestId('progress-bar').count(), 0);
@@ -128,7 +115,7 @@ describe('a failed load', () => {
     await siteFrame(page)
       .getByText('A page whose server connection fails')
       .click();
-    await page.getByText(message).waitFor();
+    await page.getByText(loadErrorMessage).waitFor();
     await expectGone(page, 'loading-overlay');
     await page.waitForTimeout(200);
     await shot(page, 'error');

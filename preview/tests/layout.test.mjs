@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import {
   holdRequests,
-  openApp,
+  loadErrorMessage,
   sharedPreview,
   uncaughtErrors,
 } from './browser.mjs';
@@ -13,8 +13,6 @@ import {
 const brandGreen = 'rgb(22, 163, 74)';
 const messageInk = 'rgb(15, 40, 25)';
 const white = 'rgb(255, 255, 255)';
-const message =
-  'Website load nahi ho paayi. Internet check karke retry karein.';
 
 const screens = [
   { width: 412, height: 915, oneLine: false },
@@ -184,17 +182,12 @@ for (const screen of screens) {
   describe(`on a ${width} × ${height} screen`, () => {
     it('the loading overlay: a 112 logo with radius 28 and 20 below it the 28 spinner, centred, hiding the page', async () => {
       let home;
-      const page = await openApp(
-        session.browser,
-        session.preview.url,
-        screen,
-        async p => {
-          home = await holdRequests(p, '**/site/');
-        },
-      );
+      const page = await session.openApp(screen, async p => {
+        home = await holdRequests(p, '**/site/');
+      });
       await home.arrived();
       await page.getByTestId('loading-overlay').waitFor();
-      const { app, loading, bar } = await readLayers(page, message);
+      const { app, loading, bar } = await readLayers(page, loadErrorMessage);
       assert.equal(bar, undefined, 'no bar before any progress');
       assert.deepEqual(loading.box, app, 'covers the whole app');
       assert.equal(loading.background, white);
@@ -228,20 +221,15 @@ for (const screen of screens) {
       const laterPictures = url =>
         /\/site\/slow-image\?n=[2-6]$/.test(url.href);
       let pictures;
-      const page = await openApp(
-        session.browser,
-        session.preview.url,
-        screen,
-        async p => {
-          // The start address answers with the slow page, whose later pictures are held.
-          await p.route('**/site/', route =>
-            route.continue({
-              url: new URL('site/slow', session.preview.url).href,
-            }),
-          );
-          pictures = await holdRequests(p, laterPictures);
-        },
-      );
+      const page = await session.openApp(screen, async p => {
+        // The start address answers with the slow page, whose later pictures are held.
+        await p.route('**/site/', route =>
+          route.continue({
+            url: new URL('site/slow', session.preview.url).href,
+          }),
+        );
+        pictures = await holdRequests(p, laterPictures);
+      });
       await pictures.arrived();
       await page.getByTestId('progress-bar').waitFor();
       // Paper animates the fill; wait until it shows the value.
@@ -256,7 +244,7 @@ for (const screen of screens) {
         const value = Number(bar.getAttribute('aria-valuenow'));
         return value > 0 && Math.abs(shown - (track.width * value) / 100) <= 1;
       });
-      const { app, bar } = await readLayers(page, message);
+      const { app, bar } = await readLayers(page, loadErrorMessage);
       assert.ok(bar.value > 0 && bar.value < 100, `value ${bar.value}`);
       near(bar.box.top, app.top, 'bar at the top edge');
       near(bar.box.left, app.left, 'bar from the left edge');
@@ -290,21 +278,16 @@ for (const screen of screens) {
       oneLine ? ' on one line' : ' wrapped within width − 56'
     }, Retry 22 below, centred; taps beside Retry do nothing`, async () => {
       const requests = [];
-      const page = await openApp(
-        session.browser,
-        session.preview.url,
-        screen,
-        async p => {
-          p.on('request', request => {
-            if (new URL(request.url()).pathname === '/site/') {
-              requests.push(request.url());
-            }
-          });
-          await p.route('**/site/', route => route.abort('connectionreset'));
-        },
-      );
-      await page.getByText(message).waitFor();
-      const { app, error, loading } = await readLayers(page, message);
+      const page = await session.openApp(screen, async p => {
+        p.on('request', request => {
+          if (new URL(request.url()).pathname === '/site/') {
+            requests.push(request.url());
+          }
+        });
+        await p.route('**/site/', route => route.abort('connectionreset'));
+      });
+      await page.getByText(loadErrorMessage).waitFor();
+      const { app, error, loading } = await readLayers(page, loadErrorMessage);
       assert.equal(
         loading,
         undefined,
@@ -386,7 +369,7 @@ for (const screen of screens) {
         before,
         'no tap beside Retry loads anything',
       );
-      await page.getByText(message).waitFor();
+      await page.getByText(loadErrorMessage).waitFor();
       assert.deepEqual(uncaughtErrors(page), []);
       await page.close();
     });

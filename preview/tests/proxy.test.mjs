@@ -6,15 +6,13 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   launchBrowser,
+  loadErrorMessage,
   openApp,
+  phone,
   siteFrame,
   startPreview,
   uncaughtErrors,
 } from './browser.mjs';
-
-const phone = { width: 412, height: 915 };
-const message =
-  'Website load nahi ho paayi. Internet check karke retry karein.';
 
 const pages = {
   '/': '<h1>Upstream home</h1><a href="/about">About (root-relative)</a> <a href="/moved">Moved</a>',
@@ -83,7 +81,7 @@ describe('the preview with --site', () => {
     await frame.getByText('Moved').click();
     await frame.getByRole('heading', { name: 'About upstream' }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText(message).count(), 0);
+    assert.equal(await page.getByText(loadErrorMessage).count(), 0);
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
   });
@@ -101,7 +99,7 @@ describe('the preview with an unreachable --site', () => {
 
   it('shows the error overlay, as a failed load', async () => {
     const page = await openApp(browser, preview.url, phone);
-    await page.getByText(message).waitFor();
+    await page.getByText(loadErrorMessage).waitFor();
     await page.close();
   });
 });
