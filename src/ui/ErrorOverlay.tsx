@@ -1,23 +1,18 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { brandGreen, messageInk, white } from '../app/constants';
 import { cssColor, withOpacity } from '../app/cssColor';
 import { Logo } from './Logo';
+import { Overlay } from './Overlay';
 
 type Props = { message: string; onRetry: () => void };
-
-const claimTouch = () => true;
 
 /** White over the whole page after it failed to load: the logo, `message` and Retry. */
 export function _ErrorOverlay({ message, onRetry }: Props) {
   return (
-    <View
-      testID="error-overlay"
-      style={styles.overlay}
-      onStartShouldSetResponder={claimTouch}
-    >
+    <Overlay testID="error-overlay" style={styles.padding}>
       <Logo size={104} />
       <Text style={styles.message}>{message}</Text>
       <Button
@@ -36,18 +31,12 @@ export function _ErrorOverlay({ message, onRetry }: Props) {
       >
         Retry
       </Button>
-    </View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: cssColor(white),
-    paddingHorizontal: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  padding: { paddingHorizontal: 28 },
   message: {
     marginTop: 24,
     color: cssColor(messageInk),
