@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenStackApi } from '../app/ScreenStack';
@@ -34,12 +34,10 @@ function installFullScreenDefaults(
 }
 
 /** The web view as the page screen places it, with full-screen views handled. */
-export const PageWebView = memo(function PageWebViewHost({
-  controller,
-}: Props) {
+export function PageWebView({ controller }: Props) {
   installFullScreenDefaults(controller, useScreenStack());
   return <EmbeddedWebView controller={controller} />;
-});
+}
 
 const styles = StyleSheet.create({
   fullScreen: { flex: 1, backgroundColor: 'black' },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,11 +14,12 @@ type Props = { children: ReactNode };
 export function Scaffold({ children }: Props) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <SafeAreaView style={styles.fill} edges={safeEdges}>
-        {children}
-      </SafeAreaView>
-    </View>
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: colors.background }]}
+      edges={safeEdges}
+    >
+      {children}
+    </SafeAreaView>
   );
 }
 
