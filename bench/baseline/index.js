@@ -6,7 +6,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '../../src/app/paperIcons';
-import { theme } from '../../src/app/theme';
+import { theme } from '../../src/theme/theme';
 
 function Baseline() {
   return (

@@ -1,6 +1,6 @@
 import type { Spec, SystemBarsStyle } from './NativeTarnvaleSystemBars';
 import { browserDocument } from '../webview/browser.web';
-import { cssColor } from './cssColor';
+import { cssColor } from '../theme/cssColor';
 
 // The preview's phone frame draws its bars from these properties of the page.
 function applyStyle(style: SystemBarsStyle): void {

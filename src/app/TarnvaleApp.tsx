@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebAppScreen } from '../screen/WebAppScreen';
 import { paperSettings } from './paperIcons';
 import { ScreenStack } from './ScreenStack';
-import { theme } from './theme';
+import { theme } from '../theme/theme';
 
 /** The app shell: providers, theme and the screen stack over `home`. */
 export function AppShell({ home }: { home: ReactNode }) {

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { statusBarGreen, white } from './constants';
+import { statusBarGreen, white } from '../theme/palette';
 import type {
   Spec as SystemBars,
   SystemBarsStyle,

@@ -1,7 +1,8 @@
 import React, { Component } from 'react';
 import { BackHandler } from 'react-native';
 
-import { loadErrorMessage, siteUrl, white } from '../app/constants';
+import { loadErrorMessage, siteUrl } from '../app/constants';
+import { white } from '../theme/palette';
 import { PageLayers } from '../ui/PageLayers';
 import type { WebResourceError } from '../webview/WebViewController';
 import { WebViewController } from '../webview/WebViewController';

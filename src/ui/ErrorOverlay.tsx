@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { brandGreen, messageInk, white } from '../app/constants';
-import { cssColor, withOpacity } from '../app/cssColor';
+import { brandGreen, messageInk, white } from '../theme/palette';
+import { cssColor, withOpacity } from '../theme/cssColor';
 import { Logo } from './Logo';
 import { Overlay } from './Overlay';
 

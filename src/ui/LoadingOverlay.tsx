@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { brandGreen } from '../app/constants';
-import { cssColor } from '../app/cssColor';
+import { brandGreen } from '../theme/palette';
+import { cssColor } from '../theme/cssColor';
 import { Logo } from './Logo';
 import { Overlay } from './Overlay';
 import { Spinner } from './Spinner';

@@ -3,8 +3,8 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { white } from '../app/constants';
-import { cssColor } from '../app/cssColor';
+import { white } from '../theme/palette';
+import { cssColor } from '../theme/cssColor';
 
 type Props = {
   testID: string;

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadErrorMessage } from '../app/constants';
 import { _ErrorOverlay } from './ErrorOverlay';
 import { loadingOverlay } from './LoadingOverlay';
 import { TopProgressBar } from './TopProgressBar';
@@ -25,9 +24,7 @@ export function PageLayers({ progress, errorText, webView, onRetry }: Props) {
     <View style={styles.stack}>
       {webView}
       {progress < 100 && !failed ? loadingOverlay : null}
-      {failed ? (
-        <_ErrorOverlay message={loadErrorMessage} onRetry={onRetry} />
-      ) : null}
+      {failed ? <_ErrorOverlay message={errorText} onRetry={onRetry} /> : null}
       {progress > 0 && progress < 100 ? (
         <TopProgressBar value={progress / 100} />
       ) : null}

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { brandGreen, white } from '../app/constants';
-import { cssColor } from '../app/cssColor';
+import { brandGreen, white } from '../theme/palette';
+import { cssColor } from '../theme/cssColor';
 
 type Props = { value: number };
 

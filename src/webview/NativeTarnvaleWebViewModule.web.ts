@@ -9,7 +9,7 @@ import {
   setBackground,
   setScripts,
 } from './frameWebViews.web';
-import { cssColor } from '../app/cssColor';
+import { cssColor } from '../theme/cssColor';
 
 // Every call answers like the native module: a promise, rejected (changing nothing) on an unknown
 // id or a bad address.

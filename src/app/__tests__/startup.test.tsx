@@ -5,9 +5,9 @@ import { PaperProvider, useTheme } from 'react-native-paper';
 import { render, screen } from '@testing-library/react-native';
 
 import { fakeSystemBars } from '../../../jest/FakeSystemBars';
-import { brandGreen, statusBarGreen } from '../constants';
-import { cssColor } from '../cssColor';
-import { theme } from '../theme';
+import { brandGreen, statusBarGreen } from '../../theme/palette';
+import { cssColor } from '../../theme/cssColor';
+import { theme } from '../../theme/theme';
 
 const missingModule = new Error(
   "TurboModuleRegistry.getEnforcing(...): 'TarnvaleWebViewModule' could not be found.\nVerify that a module by this name is registered in the native binary.",

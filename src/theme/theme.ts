@@ -10,7 +10,7 @@ import {
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { brandGreen, white } from './constants';
+import { brandGreen, white } from './palette';
 import { cssColor, withOpacity } from './cssColor';
 
 /** The scheme every colour role comes from: tonal spot, light, standard contrast. */
