@@ -1,10 +1,11 @@
 #!/usr/bin/python3
-"""Draws the launcher icons and the splash-screen logo from assets/logo.png.
+"""Draws the launcher icons, the splash-screen logo and the launch-window logo from assets/logo.png.
 
 Run from anywhere with Debian's Python and Pillow (apt-get install -y python3-pil):
     /usr/bin/python3 android/tools/make-launcher-assets.py
 The PNGs it writes are committed; run it again whenever the logo changes.
 """
+import math
 from pathlib import Path
 
 from PIL import Image, ImageDraw
@@ -17,7 +18,22 @@ SUPERSAMPLE = 4
 
 # The app's overlays draw the logo 112 dp wide with corners of radius 28 dp; every rounded
 # logo here keeps that ratio so launcher, splash and overlay look alike.
-CORNER_RATIO = 28 / 112
+OVERLAY_LOGO_DP = 112
+CORNER_RATIO = 28 / OVERLAY_LOGO_DP
+
+# Android 12+ splash (windowSplashScreenAnimatedIcon, no icon background): the system draws the
+# icon on a 288 dp canvas and shows only a 192 dp circle in its middle (160 dp x 1.2 for "no
+# background", the canvas 1.5 times that). The logo, at the overlay's 112 dp, sits in the centre
+# of that canvas, so the splash shows it at the size the loading overlay then shows. It stays
+# whole inside the circle: its farthest points, on the corner arcs, are
+# (112 / 2 - 28) * sqrt(2) + 28 = 67.6 dp from the centre (even a sharp-cornered 112 dp square
+# would reach only 112 * sqrt(2) / 2 = 79.2 dp), under the circle's 96 dp radius.
+SPLASH_CANVAS_DP = 288
+SPLASH_VISIBLE_CIRCLE_DP = 192
+
+# Before Android 12 the launch window is the theme's windowBackground: white with this bitmap
+# centred at its own size (res/drawable/launch_window.xml), so it is exactly the 112 dp logo.
+LAUNCH_LOGO_DP = OVERLAY_LOGO_DP
 
 
 def rounded_logo(logo, size):
@@ -53,7 +69,16 @@ def px(dp, scale):
     return round(dp * scale)
 
 
+def check_geometry():
+    half = OVERLAY_LOGO_DP / 2
+    corner = CORNER_RATIO * OVERLAY_LOGO_DP
+    farthest = (half - corner) * math.sqrt(2) + corner
+    assert OVERLAY_LOGO_DP <= SPLASH_CANVAS_DP
+    assert farthest < SPLASH_VISIBLE_CIRCLE_DP / 2, "the splash circle would cut the logo"
+
+
 def main():
+    check_geometry()
     logo = Image.open(LOGO).convert("RGB")
     for density, scale in DENSITIES.items():
         mipmap = RES / f"mipmap-{density}"
@@ -68,13 +93,12 @@ def main():
         centred(rounded_logo(logo, px(58, scale)), px(108, scale)).save(
             mipmap / "ic_launcher_foreground.png"
         )
-        # Splash icon: drawn 240 dp wide and masked to a 160 dp circle; the logo at the
-        # overlay's 112 dp stays inside it.
         drawable = RES / f"drawable-{density}"
         drawable.mkdir(parents=True, exist_ok=True)
-        centred(rounded_logo(logo, px(112, scale)), px(240, scale)).save(
+        centred(rounded_logo(logo, px(OVERLAY_LOGO_DP, scale)), px(SPLASH_CANVAS_DP, scale)).save(
             drawable / "splash_logo.png"
         )
+        rounded_logo(logo, px(LAUNCH_LOGO_DP, scale)).save(drawable / "launch_logo.png")
 
 
 if __name__ == "__main__":
