@@ -14,5 +14,9 @@ module.exports = {
   ],
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  roots: ['<rootDir>/src', '<rootDir>/jest'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/jest',
+    '<rootDir>/android/packaging-tests',
+  ],
 };
