@@ -21,13 +21,14 @@ SUPERSAMPLE = 4
 OVERLAY_LOGO_DP = 112
 CORNER_RATIO = 28 / OVERLAY_LOGO_DP
 
-# Android 12+ splash (windowSplashScreenAnimatedIcon, no icon background): the system draws the
-# icon on a 288 dp canvas and shows only a 192 dp circle in its middle (160 dp x 1.2 for "no
-# background", the canvas 1.5 times that). The logo, at the overlay's 112 dp, sits in the centre
-# of that canvas, so the splash shows it at the size the loading overlay then shows. It stays
-# whole inside the circle: its farthest points, on the corner arcs, are
-# (112 / 2 - 28) * sqrt(2) + 28 = 67.6 dp from the centre (even a sharp-cornered 112 dp square
-# would reach only 112 * sqrt(2) / 2 = 79.2 dp), under the circle's 96 dp radius.
+# Android 12+ splash (windowSplashScreenAnimatedIcon, no icon background set): the system
+# stretches the icon over a 288 dp square and shows only the 192 dp circle in its middle (its
+# 160 dp icon view grows by 1.2 when there is no icon background, and the drawable, as with
+# adaptive icons, is 1.5 times the view). This canvas is that 288 dp square, so the logo drawn
+# 112 dp wide in its centre appears at 112 dp, the size the loading overlay then shows. It stays
+# whole inside the circle: its farthest points, on the corner arcs, lie
+# (112 / 2 - 28) * sqrt(2) + 28 = 67.6 dp from the centre (a sharp-cornered 112 dp square would
+# reach 112 * sqrt(2) / 2 = 79.2 dp), under the circle's 96 dp radius.
 SPLASH_CANVAS_DP = 288
 SPLASH_VISIBLE_CIRCLE_DP = 192
 
