@@ -133,7 +133,7 @@ public class LinkRoutingTest {
         "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end";
 
     /** Address, and the intent a tap in the main frame starts (null: the web view's own). */
-    private static final Object[][] LINKS = {
+    static final Object[][] LINKS = {
       {"http://example.org/", null},
       {"https://example.org/next", null},
       {"about:blank", null},
@@ -196,11 +196,35 @@ public class LinkRoutingTest {
     public void routes() {
       assertEquals(lines(expected), new Run().navigate(url, mainFrame, gesture));
     }
+  }
+
+  /** The form that tells neither frame nor gesture: the same split, and nothing started. */
+  @RunWith(Parameterized.class)
+  public static class ByAddressOnly {
+    @Parameters(name = "{0}")
+    public static Collection<Object[]> cases() {
+      List<Object[]> rows = new ArrayList<>();
+      for (Object[] link : BySchemeGestureAndFrame.LINKS) {
+        rows.add(new Object[] {link[0], link[1] == null ? LEFT_TO_WEB_VIEW : PAGE_STAYS});
+      }
+      rows.add(
+          new Object[] {
+            "intent://item/42#Intent;scheme=shop;"
+                + "S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fget-the-app;end",
+            PAGE_STAYS
+          });
+      return rows;
+    }
+
+    @Parameterized.Parameter(0)
+    public String url;
+
+    @Parameterized.Parameter(1)
+    public String expected;
 
     @Test
-    public void theAddressOnlyFormNeverStartsAnything() {
-      String byAddress = expected.equals(LEFT_TO_WEB_VIEW) ? LEFT_TO_WEB_VIEW : PAGE_STAYS;
-      assertEquals(lines(byAddress), new Run().navigateByAddress(url));
+    public void routesWithoutStartingOrLoading() {
+      assertEquals(lines(expected), new Run().navigateByAddress(url));
     }
   }
 
