@@ -43,12 +43,15 @@ final class AppLinkIntent {
     String named = intent.getStringExtra(FALLBACK_EXTRA);
     String fallback = isWebAddress(named) ? named : null;
     Uri data = intent.getData();
+    // Never handed on, as such links are not; a file: address would also make startActivity
+    // throw FileUriExposedException from API 24 on.
     if (data != null && LinkPolicy.routeOf(data.toString()) == LinkPolicy.Route.DROPPED) {
       return new AppLinkIntent(null, fallback);
     }
     return new AppLinkIntent(browsable(intent), fallback);
   }
 
+  /** The form the intent is started in, whatever the link put into it. */
   static Intent browsable(Intent intent) {
     intent.addCategory(Intent.CATEGORY_BROWSABLE);
     intent.setComponent(null);
