@@ -39,6 +39,11 @@ public final class WebkitFixtures {
   }
 
   public static WebResourceRequest request(String url, boolean isForMainFrame) {
+    return request(url, isForMainFrame, false);
+  }
+
+  public static WebResourceRequest request(
+      String url, boolean isForMainFrame, boolean hasGesture) {
     return new WebResourceRequest() {
       @Override
       public Uri getUrl() {
@@ -48,6 +53,11 @@ public final class WebkitFixtures {
       @Override
       public boolean isForMainFrame() {
         return isForMainFrame;
+      }
+
+      @Override
+      public boolean hasGesture() {
+        return hasGesture;
       }
     };
   }

@@ -1,14 +1,22 @@
 package android.app;
 
 import android.content.ContextWrapper;
+import android.content.Intent;
 import android.view.View;
 import android.view.Window;
+import com.tarnvale.stubs.CallLog;
 
 public class Activity extends ContextWrapper {
   private final Window window = new Window(this) {};
 
   public Activity() {
     super(null);
+  }
+
+  /** Starts it in this activity's task; a test says when no app takes it, as on any context. */
+  @Override
+  public void startActivity(Intent intent) {
+    CallLog.record(this, "startActivity", intent);
   }
 
   public Window getWindow() {

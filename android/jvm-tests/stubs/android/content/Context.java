@@ -1,6 +1,8 @@
 package android.content;
 
 import android.content.pm.ApplicationInfo;
+import android.util.AndroidRuntimeException;
+import com.tarnvale.stubs.CallLog;
 
 public abstract class Context {
   private final ApplicationInfo applicationInfo = new ApplicationInfo();
@@ -9,5 +11,18 @@ public abstract class Context {
 
   public ApplicationInfo getApplicationInfo() {
     return applicationInfo;
+  }
+
+  /**
+   * A context that is not an activity has no task to put the activity in. A test says when no app
+   * takes the intent with {@code CallLog.fail(context, "startActivity", …)}.
+   */
+  public void startActivity(Intent intent) {
+    if ((intent.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) == 0) {
+      throw new AndroidRuntimeException(
+          "Calling startActivity() from outside of an Activity context requires the"
+              + " FLAG_ACTIVITY_NEW_TASK flag. Is this really what you want?");
+    }
+    CallLog.record(this, "startActivity", intent);
   }
 }

@@ -34,6 +34,10 @@ public class WebView extends ViewGroup {
     CallLog.record(this, "setBackgroundColor", color);
   }
 
+  public void loadUrl(String url) {
+    CallLog.record(this, "loadUrl", url);
+  }
+
   public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
     CallLog.record(this, "loadUrl", url, additionalHttpHeaders);
   }

@@ -39,6 +39,8 @@ public final class CallLog {
   private static final List<Call> calls = new ArrayList<>();
   private static final Map<Object, Set<String>> refusals = new IdentityHashMap<>();
   private static final Map<Object, Map<String, Object>> answers = new IdentityHashMap<>();
+  private static final Map<Object, Map<String, RuntimeException>> failures =
+      new IdentityHashMap<>();
 
   private CallLog() {}
 
@@ -46,19 +48,29 @@ public final class CallLog {
     calls.clear();
     refusals.clear();
     answers.clear();
+    failures.clear();
   }
 
-  /** Records a call; throws when the test told the target to refuse it. */
+  /** Records a call; throws when the test told the target to refuse it or to fail it. */
   public static synchronized void record(Object target, String method, Object... args) {
     calls.add(new Call(target, method, args));
     Set<String> refused = refusals.get(target);
     if (refused != null && refused.contains(method)) {
       throw new IllegalStateException(method + " refused by the test");
     }
+    Map<String, RuntimeException> failing = failures.get(target);
+    if (failing != null && failing.containsKey(method)) {
+      throw failing.get(method);
+    }
   }
 
   public static synchronized void refuse(Object target, String method) {
     refusals.computeIfAbsent(target, t -> new HashSet<>()).add(method);
+  }
+
+  /** Makes every later call of {@code method} on the target throw what the platform would. */
+  public static synchronized void fail(Object target, String method, RuntimeException failure) {
+    failures.computeIfAbsent(target, t -> new HashMap<>()).put(method, failure);
   }
 
   public static synchronized void answer(Object target, String method, Object value) {

@@ -94,13 +94,19 @@ public final class TarnvaleWebViewClient extends WebViewClient {
 
   @Override
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
-    return false;
+    Uri url = request.getUrl();
+    return LinkPolicy.overrides(
+        view, url == null ? null : url.toString(), request.isForMainFrame(), request.hasGesture());
   }
 
+  /**
+   * Called only where the form above is not (before API 24): it tells neither frame nor gesture,
+   * so nothing is started from here.
+   */
   @Override
   @SuppressWarnings("deprecation")
   public boolean shouldOverrideUrlLoading(WebView view, String url) {
-    return false;
+    return LinkPolicy.routeOf(url) != LinkPolicy.Route.WEB_VIEW;
   }
 
   @Override
