@@ -21,10 +21,13 @@ before(() => {
   mkdirSync(screenshotDir, { recursive: true });
 });
 
-const shot = (page, name) =>
-  page
+async function shot(page, name) {
+  // Text in Roboto, not in the fallback it shows while the font arrives.
+  await page.evaluate(() => document.fonts.ready);
+  await page
     .locator('#phone')
     .screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
 
 async function expectGone(page, testId) {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
@@ -81,7 +84,6 @@ describe('loading', () => {
       .and(page.getByTestId('progress-bar'));
     await bar.waitFor();
     await page.getByTestId('loading-overlay').waitFor();
-    await page.waitForTimeout(300); // let the fill reach its value
     const value = Number(await bar.getAttribute('aria-valuenow'));
     assert.ok(value > 10 && value < 100, `progress ${value}`);
     await shot(page, 'progress');
@@ -108,7 +110,7 @@ describe('loading', () => {
           const fill = bar.querySelector('[data-testid="progress-bar-fill"]');
           let opacity = 1;
           for (let e = fill ?? bar; e; e = e.parentElement) {
-            opacity *= Number(getComputedStyle(e).opacity);
+            opacity *= Number(window.getComputedStyle(e).opacity);
           }
           const track = bar.getBoundingClientRect();
           const box = fill?.getBoundingClientRect();
@@ -119,15 +121,14 @@ describe('loading', () => {
             filled: box ? box.width / track.width : 0,
           });
         };
-        new MutationObserver(() => requestAnimationFrame(draw)).observe(
-          document,
-          {
-            subtree: true,
-            childList: true,
-            attributes: true,
-            attributeFilter: ['aria-valuenow'],
-          },
-        );
+        new window.MutationObserver(() =>
+          window.requestAnimationFrame(draw),
+        ).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-valuenow'],
+        });
       });
     });
     await siteFrame(page).getByText('A slow page').click();
@@ -260,14 +261,14 @@ describe('back', () => {
     const page = await openLoaded(p => {
       p.on('request', request => requests.push(request.url()));
     });
-    const before = requests.length;
+    const sent = requests.length;
     await page.keyboard.press('Escape');
     const reopen = page.getByRole('button', { name: 'Open tarnvale' });
     await reopen.waitFor();
     assert.equal(await page.getByTestId('web-view').count(), 0);
     assert.equal(await page.locator('iframe').count(), 0);
     await page.waitForTimeout(300); // a request would be under way by now
-    assert.deepEqual(requests.slice(before), [], 'closing sends nothing');
+    assert.deepEqual(requests.slice(sent), [], 'closing sends nothing');
 
     await reopen.click();
     await expectPage(page, 'Tarnvale demo site');

@@ -233,7 +233,7 @@ for (const screen of screens) {
       });
       await pictures.arrived();
       await page.getByTestId('progress-bar').waitFor();
-      // Paper animates the fill; wait until it shows the value.
+      // Wait for a value above 0, drawn.
       await page.waitForFunction(() => {
         const bar = document.querySelector('[data-testid="progress-bar"]');
         const fill = bar?.querySelector('[data-testid="progress-bar-fill"]');
@@ -378,12 +378,12 @@ for (const screen of screens) {
 }
 
 describe('in a window smaller than the phone frame', () => {
-  for (const window of [
+  for (const size of [
     { width: 1280, height: 720 },
     { width: 1280, height: 900 },
   ]) {
-    it(`${window.width} × ${window.height}, with an 800 × 1280 screen: the whole frame shows, scaled down, the app at its own size`, async () => {
-      const screen = { width: 800, height: 1280, window };
+    it(`${size.width} × ${size.height}, with an 800 × 1280 screen: the whole frame shows, scaled down, the app at its own size`, async () => {
+      const screen = { width: 800, height: 1280, window: size };
       let pictures;
       const page = await session.openApp(screen, async p => {
         // The slow page, held part-way, so the progress bar shows.
@@ -409,13 +409,14 @@ describe('in a window smaller than the phone frame', () => {
         };
         const screenElement = document.getElementById('screen');
         return {
-          window: { width: innerWidth, height: innerHeight },
+          window: { width: window.innerWidth, height: window.innerHeight },
           phone: rect('#phone').toJSON(),
           app: rect('#app').toJSON(),
           bar: rect('[data-testid="progress-bar"]').toJSON(),
           statusBarShows: hits('#status-bar'),
           backShows: hits('#back'),
-          scrollable: document.documentElement.scrollHeight > innerHeight,
+          scrollable:
+            document.documentElement.scrollHeight > window.innerHeight,
           screen: {
             width: screenElement.offsetWidth,
             height: screenElement.offsetHeight,
