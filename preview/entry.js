@@ -3,6 +3,10 @@
 import { AppRegistry } from 'react-native';
 import logo from '../assets/logo.png';
 import iconFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf?url';
+// Android draws the app's text in Roboto; these are the weights the app uses (the Retry label,
+// the error message), so text wraps where it does on a phone, on any machine.
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-600.css';
 
 import { appName, main } from '../src/app/main';
 import { registerWebViewPlatform } from '../src/app/registration';
@@ -27,6 +31,30 @@ for (const side of ['width', 'height']) {
   }
 }
 
+// A window smaller than the phone shows all of it, scaled down; the app inside keeps its size.
+const phone = document.getElementById('phone');
+const hint = document.getElementById('hint');
+const windowMargin = 8;
+function fitToWindow() {
+  // Layout sizes, which neither the scale nor the margins below change.
+  const width = phone.offsetWidth;
+  const height = phone.offsetHeight;
+  const gap = parseFloat(getComputedStyle(document.body).rowGap) || 0;
+  const scale = Math.min(
+    1,
+    (window.innerWidth - 2 * windowMargin) / width,
+    (window.innerHeight - hint.offsetHeight - gap - 2 * windowMargin) / height,
+  );
+  const shrunk = scale < 1;
+  phone.style.transform = shrunk ? `scale(${scale})` : '';
+  // Negative margins give the scaled phone the layout box of its drawn size.
+  phone.style.margin = shrunk
+    ? `${(height * (scale - 1)) / 2}px ${(width * (scale - 1)) / 2}px`
+    : '';
+}
+fitToWindow();
+window.addEventListener('resize', fitToWindow);
+
 const rootTag = document.getElementById('app');
 const closed = document.getElementById('closed');
 
@@ -39,10 +67,11 @@ function open() {
 }
 
 onExitApp(() => {
+  // Closing the app ends its instance, and with it every web view. The frames go first: the
+  // app's host views would otherwise park them on the way out, and a parked frame reloads.
+  destroyAllFrames();
   running?.unmount();
   running = undefined;
-  // Closing the app ends its instance, and with it every web view.
-  destroyAllFrames();
   closed.classList.add('shown');
 });
 

@@ -99,12 +99,13 @@ export function startPreview(extraArgs = []) {
 const uncaught = new WeakMap();
 
 /**
- * Opens the app in the phone frame with a screen of `width` × `height`; `setUp` runs before
- * the app starts (to route requests, say).
+ * Opens the app in the phone frame with a screen of `width` × `height`, in a window a little
+ * larger unless `window` gives its size; `setUp` runs before the app starts (to route requests,
+ * say).
  */
-export async function openApp(browser, base, { width, height }, setUp) {
+export async function openApp(browser, base, { width, height, window }, setUp) {
   const page = await browser.newPage({
-    viewport: { width: width + 80, height: height + 80 },
+    viewport: window ?? { width: width + 80, height: height + 80 },
   });
   const errors = [];
   uncaught.set(page, errors);

@@ -21,10 +21,13 @@ before(() => {
   mkdirSync(screenshotDir, { recursive: true });
 });
 
-const shot = (page, name) =>
-  page
+async function shot(page, name) {
+  // Text in Roboto, not in the fallback it shows while the font arrives.
+  await page.evaluate(() => document.fonts.ready);
+  await page
     .locator('#phone')
     .screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
 
 async function expectGone(page, testId) {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
@@ -81,7 +84,6 @@ describe('loading', () => {
       .and(page.getByTestId('progress-bar'));
     await bar.waitFor();
     await page.getByTestId('loading-overlay').waitFor();
-    await page.waitForTimeout(300); // let the fill reach its value
     const value = Number(await bar.getAttribute('aria-valuenow'));
     assert.ok(value > 10 && value < 100, `progress ${value}`);
     await shot(page, 'progress');
@@ -91,10 +93,103 @@ describe('loading', () => {
     await page.close();
   });
 
+  it('draws every progress value in the frame after it arrives: opaque, filled to exactly its share', async () => {
+    const page = await openLoaded(async p => {
+      // Before the app starts: at each change of the bar, what the next frame draws.
+      await p.addInitScript(() => {
+        if (window.top !== window) {
+          return;
+        }
+        const frames = [];
+        window.__barFrames = frames;
+        const draw = () => {
+          const bar = document.querySelector('[data-testid="progress-bar"]');
+          if (!bar) {
+            return;
+          }
+          const fill = bar.querySelector('[data-testid="progress-bar-fill"]');
+          let opacity = 1;
+          for (let e = fill ?? bar; e; e = e.parentElement) {
+            opacity *= Number(window.getComputedStyle(e).opacity);
+          }
+          const track = bar.getBoundingClientRect();
+          const box = fill?.getBoundingClientRect();
+          frames.push({
+            value: Number(bar.getAttribute('aria-valuenow')),
+            opacity,
+            fromLeft: box ? box.left - track.left : null,
+            filled: box ? box.width / track.width : 0,
+          });
+        };
+        new window.MutationObserver(() =>
+          window.requestAnimationFrame(draw),
+        ).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-valuenow'],
+        });
+      });
+    });
+    await siteFrame(page).getByText('A slow page').click();
+    await expectPage(page, 'Slow page');
+    const frames = await page.evaluate(() => window.__barFrames);
+    const values = new Set(frames.map(frame => frame.value));
+    assert.ok(values.size >= 3, `values seen: ${[...values]}`);
+    for (const frame of frames) {
+      assert.equal(frame.opacity, 1, `opacity at ${frame.value}`);
+      assert.equal(
+        frame.fromLeft,
+        0,
+        `fill starts at the left at ${frame.value}`,
+      );
+      assert.ok(
+        Math.abs(frame.filled - frame.value / 100) < 0.002,
+        `filled ${frame.filled} at ${frame.value}`,
+      );
+    }
+    await page.close();
+  });
+
   it('shows a page answered with 404 as a page, with no overlay', async () => {
     const page = await openLoaded();
     await siteFrame(page).getByText('A missing page').click();
     await expectPage(page, '404: nothing here');
+    await page.close();
+  });
+});
+
+describe('the console', () => {
+  it('stays quiet while the app opens, shows a slow page, fails a load and retries: only the frame warns, once per page', async () => {
+    const logged = [];
+    const page = await session.openApp(phone, p => {
+      p.on('console', message => {
+        if (message.type() === 'warning' || message.type() === 'error') {
+          logged.push({ text: message.text(), at: message.location().url });
+        }
+      });
+    });
+    await expectPage(page, 'Tarnvale demo site');
+    await siteFrame(page).getByText('A slow page').click();
+    await expectPage(page, 'Slow page');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectPage(page, 'Tarnvale demo site');
+    await siteFrame(page)
+      .getByText('A page whose server connection fails')
+      .click();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectPage(page, 'Tarnvale demo site');
+
+    const sitePages = new URL('site/', session.preview.url).href;
+    const sandboxNotice =
+      'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
+    // The frame needs scripts and its own origin for the probe, so each page it loads is told
+    // so; nothing else may be logged, and nothing by the app's own page.
+    const unexpected = logged.filter(
+      ({ text, at }) => text !== sandboxNotice || !at.startsWith(sitePages),
+    );
+    assert.deepEqual(unexpected, []);
+    assert.equal(logged.length, 4, 'one notice for each of the four pages');
     await page.close();
   });
 });
@@ -161,16 +256,48 @@ describe('back', () => {
     });
   }
 
-  it('on the first page closes the app, which can be opened again', async () => {
-    const page = await openLoaded();
+  it('on the first page closes the app, sending nothing, and it can be opened again', async () => {
+    const requests = [];
+    const page = await openLoaded(p => {
+      p.on('request', request => requests.push(request.url()));
+    });
+    const sent = requests.length;
     await page.keyboard.press('Escape');
     const reopen = page.getByRole('button', { name: 'Open tarnvale' });
     await reopen.waitFor();
     assert.equal(await page.getByTestId('web-view').count(), 0);
     assert.equal(await page.locator('iframe').count(), 0);
+    await page.waitForTimeout(300); // a request would be under way by now
+    assert.deepEqual(requests.slice(sent), [], 'closing sends nothing');
 
     await reopen.click();
     await expectPage(page, 'Tarnvale demo site');
+    assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+
+  it('after a failed first load and Retry, walks the history a web view keeps: the retry replaced the failed entry', async () => {
+    let failed = false;
+    const page = await session.openApp(phone, async p => {
+      await p.route('**/site/', route => {
+        if (failed) {
+          return route.continue();
+        }
+        failed = true;
+        return route.abort('connectionreset');
+      });
+    });
+    await page.getByText(loadErrorMessage).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectPage(page, 'Tarnvale demo site');
+    await siteFrame(page).getByText('A form').click();
+    await expectPage(page, 'Form');
+
+    const back = page.getByRole('button', { name: 'Back' });
+    await back.click();
+    await expectPage(page, 'Tarnvale demo site');
+    await back.click();
+    await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
   });

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import {
   holdRequests,
   loadErrorMessage,
+  phone,
   sharedPreview,
   uncaughtErrors,
 } from './browser.mjs';
@@ -232,7 +233,7 @@ for (const screen of screens) {
       });
       await pictures.arrived();
       await page.getByTestId('progress-bar').waitFor();
-      // Paper animates the fill; wait until it shows the value.
+      // Wait for a value above 0, drawn.
       await page.waitForFunction(() => {
         const bar = document.querySelector('[data-testid="progress-bar"]');
         const fill = bar?.querySelector('[data-testid="progress-bar-fill"]');
@@ -375,3 +376,127 @@ for (const screen of screens) {
     });
   });
 }
+
+describe('in a window smaller than the phone frame', () => {
+  for (const size of [
+    { width: 1280, height: 720 },
+    { width: 1280, height: 900 },
+  ]) {
+    it(`${size.width} × ${size.height}, with an 800 × 1280 screen: the whole frame shows, scaled down, the app at its own size`, async () => {
+      const screen = { width: 800, height: 1280, window: size };
+      let pictures;
+      const page = await session.openApp(screen, async p => {
+        // The slow page, held part-way, so the progress bar shows.
+        await p.route('**/site/', route =>
+          route.continue({
+            url: new URL('site/slow', session.preview.url).href,
+          }),
+        );
+        pictures = await holdRequests(p, /\/site\/slow-image\?n=[2-6]$/);
+      });
+      await pictures.arrived();
+      await page.getByTestId('progress-bar').waitFor();
+      const seen = await page.evaluate(() => {
+        const rect = selector =>
+          document.querySelector(selector).getBoundingClientRect();
+        const hits = selector => {
+          const r = rect(selector);
+          const hit = document.elementFromPoint(
+            r.left + r.width / 2,
+            r.top + r.height / 2,
+          );
+          return hit !== null && hit.closest(selector) !== null;
+        };
+        const screenElement = document.getElementById('screen');
+        return {
+          window: { width: window.innerWidth, height: window.innerHeight },
+          phone: rect('#phone').toJSON(),
+          app: rect('#app').toJSON(),
+          bar: rect('[data-testid="progress-bar"]').toJSON(),
+          statusBarShows: hits('#status-bar'),
+          backShows: hits('#back'),
+          scrollable:
+            document.documentElement.scrollHeight > window.innerHeight,
+          screen: {
+            width: screenElement.offsetWidth,
+            height: screenElement.offsetHeight,
+          },
+          pageWidth:
+            document.querySelector('#app iframe').contentWindow.innerWidth,
+        };
+      });
+      const frame = seen.phone;
+      assert.ok(
+        frame.top >= 0 &&
+          frame.left >= 0 &&
+          frame.bottom <= seen.window.height &&
+          frame.right <= seen.window.width,
+        `the frame ${JSON.stringify(frame)} lies in the window`,
+      );
+      assert.equal(seen.scrollable, false, 'nothing lies beyond the window');
+      assert.ok(seen.statusBarShows, 'the status bar shows');
+      assert.ok(seen.backShows, 'the back control shows');
+      near(seen.bar.top, seen.app.top, 'the bar at the top of the app');
+      near(seen.bar.width, seen.app.width, 'the bar across the app');
+      assert.ok(seen.bar.top >= 0, 'the bar lies in the window');
+      assert.deepEqual(seen.screen, { width: 800, height: 1280 });
+      assert.equal(seen.pageWidth, 800, 'the page lays out 800 wide');
+      await pictures.release();
+      assert.deepEqual(uncaughtErrors(page), []);
+      await page.close();
+    });
+  }
+});
+
+describe('text', () => {
+  it("draws the app's text in Roboto served with the page: the message at 600, Retry at 500", async () => {
+    const page = await session.openApp(phone, async p => {
+      await p.route('**/site/', route => route.abort('connectionreset'));
+    });
+    await page.getByText(loadErrorMessage).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(text => {
+      const message = [
+        ...document.querySelectorAll('[data-testid="error-overlay"] div'),
+      ].find(e => e.textContent === text && e.children.length === 0);
+      message.dataset.probe = 'message';
+      document.querySelector('[data-testid="button-text"]').dataset.probe =
+        'label';
+    }, loadErrorMessage);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const drawnWith = async probe => {
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: `[data-probe="${probe}"]`,
+      });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', {
+        nodeId,
+      });
+      return fonts.map(({ familyName, postScriptName, isCustomFont }) => ({
+        familyName,
+        postScriptName,
+        isCustomFont,
+      }));
+    };
+    // The faces the page serves, not whatever the machine has installed.
+    assert.deepEqual(await drawnWith('message'), [
+      {
+        familyName: 'Roboto SemiBold',
+        postScriptName: 'Roboto-SemiBold',
+        isCustomFont: true,
+      },
+    ]);
+    assert.deepEqual(await drawnWith('label'), [
+      {
+        familyName: 'Roboto Medium',
+        postScriptName: 'Roboto-Medium',
+        isCustomFont: true,
+      },
+    ]);
+    await cdp.detach();
+    await page.close();
+  });
+});

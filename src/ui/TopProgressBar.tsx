@@ -1,28 +1,45 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { brandGreen, white } from '../theme/palette';
 import { cssColor } from '../theme/cssColor';
 
 type Props = { value: number };
 
-/** The thin load-progress bar along the top edge; `value` runs from 0 to 1. */
+/**
+ * The thin load-progress bar along the top edge; `value` runs from 0 to 1. A plain track and
+ * fill rather than Paper's bar, which fades in on mount, draws its fill only after its first
+ * layout and slides to each value: a fast page would never show it. The fill's width is a share
+ * of the track, so the first frame already shows the value. The app is left to right only.
+ */
 export function TopProgressBar({ value }: Props) {
+  const percent = value * 100;
   return (
-    // Paper's bar fills its parent's height on the web, so the parent holds the height.
-    <View style={styles.edge} pointerEvents="none">
-      <ProgressBar
-        testID="progress-bar"
-        progress={value}
-        color={cssColor(brandGreen)}
-        style={styles.track}
+    <View
+      testID="progress-bar"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      pointerEvents="none"
+      style={styles.track}
+    >
+      <View
+        testID="progress-bar-fill"
+        style={[styles.fill, { width: `${percent}%` }]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  edge: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
-  track: { height: 3, backgroundColor: cssColor(white) },
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 3,
+    backgroundColor: cssColor(white),
+  },
+  fill: { height: '100%', backgroundColor: cssColor(brandGreen) },
 });

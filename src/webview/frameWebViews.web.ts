@@ -128,6 +128,11 @@ function recordHistory(frame: FrameState, url: string, type: string): void {
     frame.entries[frame.index] = url;
     return;
   }
+  if (frame.entries[frame.index] === url) {
+    // A load of the address the current entry shows replaces that entry, in a browser and in
+    // the web view alike: a failed load, then Retry, leaves one entry, not two.
+    return;
+  }
   frame.entries = frame.entries.slice(0, frame.index + 1);
   frame.entries.push(url);
   frame.index = frame.entries.length - 1;
@@ -388,12 +393,13 @@ export function attachFrame(id: number, host: DomElement): () => void {
       return;
     }
     attached = frame;
-    moveInto(host, frame.element);
+    // The address goes in first, so the frame never shows a blank page of its own on the way.
     const pending = frame.pendingUrl;
     if (pending !== undefined) {
       frame.pendingUrl = undefined;
       navigate(frame, pending);
     }
+    moveInto(host, frame.element);
   };
   const waiters = hostWaiters.get(id) ?? new Set<() => void>();
   hostWaiters.set(id, waiters);

@@ -1,6 +1,32 @@
+import { StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderPageState, visibleLayers } from '../../../jest/renderScreen';
+import { cssColor } from '../../theme/cssColor';
+import { brandGreen, white } from '../../theme/palette';
+
+/** What the bar draws now: its track, its fill, and every opacity between the fill and the root. */
+function drawnBar() {
+  const bar = screen.getByTestId('progress-bar');
+  const fill = screen.getByTestId('progress-bar-fill');
+  const opacities: unknown[] = [];
+  for (let node = fill.parent; node !== null; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.opacity !== undefined) {
+      opacities.push(style.opacity);
+    }
+  }
+  const fillStyle = StyleSheet.flatten(fill.props.style);
+  if (fillStyle?.opacity !== undefined) {
+    opacities.push(fillStyle.opacity);
+  }
+  return {
+    track: StyleSheet.flatten(bar.props.style),
+    fill: fillStyle,
+    fillInTrack: fill.parent === bar,
+    opacities,
+  };
+}
 
 describe('what the page shows for its state', () => {
   it.each<[number, boolean, boolean, boolean, number | null]>([
@@ -58,6 +84,32 @@ describe('what the page shows for its state', () => {
     expect(visibleLayers()).toEqual({ loading: true, error: false, bar: 40 });
     await page.started();
     expect(visibleLayers()).toEqual({ loading: true, error: false, bar: null });
+  });
+
+  it('draws each progress value in the same frame: opaque, 3 high, green from the left over white', async () => {
+    const { page } = await renderPageState();
+    // No timer runs between the event and the look: nothing may fade, slide or wait for layout.
+    for (const progress of [37, 60, 5, 99]) {
+      await page.progress(progress);
+      const { track, fill, fillInTrack, opacities } = drawnBar();
+      expect(track).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 3,
+        backgroundColor: cssColor(white),
+      });
+      expect(fillInTrack).toBe(true);
+      expect(fill).toMatchObject({
+        width: `${progress}%`,
+        height: '100%',
+        backgroundColor: cssColor(brandGreen),
+      });
+      expect(fill?.transform).toBeUndefined();
+      expect(fill?.left ?? 0).toBe(0);
+      expect(opacities.every(opacity => opacity === 1)).toBe(true);
+    }
   });
 
   it('describes the bar to accessibility services as a progress bar with its value', async () => {
