@@ -32,7 +32,17 @@ export function pageDriver(webViewId: number) {
       ),
     load: (progress?: readonly number[], outcome?: LoadOutcome) =>
       step(() => fake.playLoad(webViewId, progress, outcome)),
-    followLink: (url: string) => step(() => fake.followLink(webViewId, url)),
+    followLink: (url: string, outcome?: LoadOutcome) =>
+      step(() => fake.followLink(webViewId, url, outcome)),
+    /** The page shows a full-screen view; resolves to the id it is kept under. */
+    showCustomView: async () => {
+      let customViewId = 0;
+      await step(() => {
+        customViewId = fake.showCustomView(webViewId);
+      });
+      return customViewId;
+    },
+    hideCustomView: () => step(() => fake.hideCustomView(webViewId)),
   };
 }
 
