@@ -79,6 +79,7 @@ describe('the load cycle, over random sequences of page events', () => {
 /** What the user or a page does to the running app. */
 type AppStep =
   | PageStep
+  | ['load', LoadOutcome]
   | ['link', string, LoadOutcome]
   | ['showFullScreen']
   | ['hideFullScreen']
@@ -97,7 +98,14 @@ const appStep: fc.Arbitrary<AppStep> = fc.oneof(
       .map<AppStep>(([url, outcome]) => ['link', url, outcome]),
     weight: 3,
   },
+  {
+    arbitrary: fc
+      .constantFrom<LoadOutcome>('finished', 'mainFrameError')
+      .map<AppStep>(outcome => ['load', outcome]),
+    weight: 2,
+  },
   { arbitrary: fc.constant<AppStep>(['back']), weight: 2 },
+  { arbitrary: fc.constant<AppStep>(['retry']), weight: 2 },
   { arbitrary: fc.constant<AppStep>(['showFullScreen']), weight: 1 },
   { arbitrary: fc.constant<AppStep>(['hideFullScreen']), weight: 1 },
   { arbitrary: fc.constant<AppStep>(['unmount']), weight: 1 },
@@ -108,6 +116,8 @@ type AppModel = {
   fields: Fields;
   history: string[];
   index: number;
+  /** The address the app asked to load that has not yet started. */
+  pending: string | undefined;
   /** Full-screen screens open above the page. */
   fullScreens: number;
   /** Full-screen views the native side still keeps. */
@@ -118,6 +128,7 @@ type AppModel = {
 
 /** A navigation to `url` commits: the address shown is replaced, any other one added. */
 function commit(model: AppModel, url: string): void {
+  model.pending = undefined;
   if (model.history[model.index] === url) {
     return;
   }
@@ -142,6 +153,10 @@ function nextApp(model: AppModel, current: AppStep): void {
     case 'started':
       commit(model, siteUrl);
       break;
+    case 'load':
+      commit(model, model.pending ?? model.history[model.index]);
+      model.fields = loaded(model, current[1]);
+      return;
     case 'link':
       commit(model, current[1]);
       model.fields = loaded(model, current[2]);
@@ -152,6 +167,7 @@ function nextApp(model: AppModel, current: AppStep): void {
         model.fullScreens -= 1;
       } else if (model.index > 0) {
         model.index -= 1;
+        model.pending = undefined;
         model.fields = loaded(model, 'finished');
       } else {
         model.exits += 1;
@@ -167,6 +183,9 @@ function nextApp(model: AppModel, current: AppStep): void {
       model.keptViews = 0;
       model.fullScreens = 0;
       return;
+    case 'retry':
+      model.pending = siteUrl;
+      break;
     case 'unmount':
       model.mounted = false;
       model.fullScreens = 0;
@@ -180,7 +199,7 @@ function nextApp(model: AppModel, current: AppStep): void {
 describe('the running app, over random sequences of page events, Retry, Back, links, full screen and unmount', () => {
   it('keeps the layer rules and the history, and closes exactly when there is no earlier page', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(appStep, { maxLength: 14 }), async steps => {
+      fc.asyncProperty(fc.array(appStep, { maxLength: 20 }), async steps => {
         fakeWebViewModule.reset();
         const exitsBefore = exits.count;
         const { rendered, state, page, perform } = await renderPageState();
@@ -191,6 +210,7 @@ describe('the running app, over random sequences of page events, Retry, Back, li
           fields: { progress: 0, error: null },
           history: [],
           index: -1,
+          pending: siteUrl,
           fullScreens: 0,
           keptViews: 0,
           exits: 0,
@@ -243,6 +263,8 @@ describe('the running app, over random sequences of page events, Retry, Back, li
 
         async function performApp(current: AppStep): Promise<void> {
           switch (current[0]) {
+            case 'load':
+              return page.load(undefined, current[1]);
             case 'link':
               return page.followLink(current[1], current[2]);
             case 'showFullScreen':
@@ -263,7 +285,7 @@ describe('the running app, over random sequences of page events, Retry, Back, li
           }
         }
       }),
-      { numRuns: 150 },
+      { numRuns: 200 },
     );
   }, 120_000);
 });
