@@ -27,7 +27,8 @@ type Listener = (event: WebViewEvent) => void | Promise<void>;
  * 4. A new navigation drops the entries ahead of the current one and, when it commits, adds
  *    its own after it; a navigation asked for before the last one started replaces it.
  * 5. `canGoBack` is true while an entry lies before the current one. `goBack` moves to it and
- *    loads it as any page (page started, progress, page finished); with none it does nothing.
+ *    loads it as any page (page started, progress, page finished), those events coming after
+ *    the call has answered; with no earlier entry it does nothing.
  */
 class FakeWebView {
   javaScriptMode: string | undefined;
@@ -212,7 +213,10 @@ export class FakeWebViewModule implements Spec {
     this.events.emit('onWebViewEvent', event);
   }
 
-  /** Raises a page event the way the web view would: only once its client is installed. */
+  /**
+   * Raises a page event the way the web view would: only once its client is installed. A page
+   * started commits a navigation to its address, by the rules above, client or not.
+   */
   pageEvent(webViewId: number, event: Omit<WebViewEvent, 'webViewId'>): void {
     const webView = this.webView(webViewId);
     if (event.type === 'pageStarted' && event.url !== undefined) {
