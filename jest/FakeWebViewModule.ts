@@ -12,19 +12,43 @@ export type Call = { method: string; args: readonly unknown[] };
 
 type Listener = (event: WebViewEvent) => void | Promise<void>;
 
-/** What the fake keeps of one native web view. */
+/**
+ * The history rules of Android's web view, which this fake keeps (the browser preview's frame
+ * web view keeps the same ones):
+ *
+ * 1. An entry is made when a main-frame navigation commits, which is when the web view reports
+ *    page started, not when `loadUrl` is called: a load that is asked for and never starts
+ *    leaves the history as it was, and `canGoBack` counts committed entries only.
+ * 2. A failed main-frame load commits too: the web view shows its error page under the failed
+ *    address, reporting page started, the error, then page finished, in that order.
+ * 3. A navigation to the address the current entry shows is a reload: it replaces that entry
+ *    and adds none (`loadUrl` of the last committed address becomes a reload). So a failed
+ *    first load followed by Retry leaves one entry, and Back then closes the app.
+ * 4. A new navigation drops the entries ahead of the current one and, when it commits, adds
+ *    its own after it; a navigation asked for before the last one started replaces it.
+ * 5. `canGoBack` is true while an entry lies before the current one. `goBack` moves to it and
+ *    loads it as any page (page started, progress, page finished), those events coming after
+ *    the call has answered; with no earlier entry it does nothing.
+ */
 class FakeWebView {
   javaScriptMode: string | undefined;
   backgroundColor: number | undefined;
   clientInstalled = false;
   readonly history: string[] = [];
   index = -1;
+  /** The navigation asked for that has not yet started, if any. */
+  pending: string | undefined;
 
   get currentUrl(): string | undefined {
     return this.history[this.index];
   }
 
-  push(url: string): void {
+  /** Rules 3 and 4: the navigation to `url` commits. */
+  commit(url: string): void {
+    this.pending = undefined;
+    if (url === this.currentUrl) {
+      return;
+    }
     this.history.splice(this.index + 1);
     this.history.push(url);
     this.index = this.history.length - 1;
@@ -38,13 +62,17 @@ export type LoadOutcome = 'finished' | 'mainFrameError';
 
 /**
  * Stands in for the Android web view module: keeps the calls in order, a history per web
- * view, and raises page events only where the real one would (page events once the web
- * view client is installed, progress once the web view exists).
+ * view by the rules above, the full-screen views pages handed over, and raises page events
+ * only where the real one would (page events once the web view client is installed,
+ * progress once the web view exists).
  */
 export class FakeWebViewModule implements Spec {
   readonly calls: Call[] = [];
   readonly webViews = new Map<number, FakeWebView>();
   readonly hiddenCustomViews: number[] = [];
+  /** The full-screen views kept, by id, with the web view that showed each. */
+  private readonly customViews = new Map<number, number>();
+  private lastCustomViewId = 0;
   private readonly events = new EventEmitter();
   private readonly failures = new Map<string, Error>();
   private readonly held = new Map<string, (() => void)[]>();
@@ -53,6 +81,8 @@ export class FakeWebViewModule implements Spec {
     this.calls.length = 0;
     this.webViews.clear();
     this.hiddenCustomViews.length = 0;
+    this.customViews.clear();
+    this.lastCustomViewId = 0;
     this.events.removeAllListeners();
     this.failures.clear();
     this.held.clear();
@@ -136,7 +166,7 @@ export class FakeWebViewModule implements Spec {
       if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) {
         throw new Error(`URL has no scheme: ${url}`);
       }
-      webView.push(url);
+      webView.pending = url;
     });
   }
 
@@ -151,12 +181,24 @@ export class FakeWebViewModule implements Spec {
       const webView = this.webView(webViewId);
       if (webView.index > 0) {
         webView.index -= 1;
+        webView.pending = undefined;
+        const url = webView.currentUrl;
+        // Its events come after the call has answered, as the page loads.
+        setTimeout(() => {
+          if (this.webViews.get(webViewId) === webView && url !== undefined) {
+            this.playLoadOf(webViewId, url);
+          }
+        }, 0);
       }
     });
   }
 
+  /** Tells the page its full-screen view was hidden; an id not (or no longer) kept is refused. */
   notifyCustomViewHidden(customViewId: number): Promise<void> {
     return this.run('notifyCustomViewHidden', [customViewId], () => {
+      if (!this.customViews.delete(customViewId)) {
+        throw new Error(`No full-screen view with id ${customViewId}`);
+      }
       this.hiddenCustomViews.push(customViewId);
     });
   }
@@ -171,9 +213,15 @@ export class FakeWebViewModule implements Spec {
     this.events.emit('onWebViewEvent', event);
   }
 
-  /** Raises a page event the way the web view would: only once its client is installed. */
+  /**
+   * Raises a page event the way the web view would: only once its client is installed. A page
+   * started commits a navigation to its address, by the rules above, client or not.
+   */
   pageEvent(webViewId: number, event: Omit<WebViewEvent, 'webViewId'>): void {
     const webView = this.webView(webViewId);
+    if (event.type === 'pageStarted' && event.url !== undefined) {
+      webView.commit(event.url);
+    }
     const fromClient = event.type !== 'progress';
     if (fromClient && !webView.clientInstalled) {
       return;
@@ -181,13 +229,26 @@ export class FakeWebViewModule implements Spec {
     this.emit({ ...event, webViewId });
   }
 
-  /** Plays the load of the current page: started, the progress steps, then its end. */
+  /**
+   * Plays the load of the navigation asked for, or else of the current page: started (which
+   * commits it), the progress steps, then its end (rule 2 for a failure).
+   */
   playLoad(
     webViewId: number,
     progress: readonly number[] = [10, 60, 100],
     outcome: LoadOutcome = 'finished',
   ): void {
-    const url = this.webView(webViewId).currentUrl ?? 'about:blank';
+    const webView = this.webView(webViewId);
+    const url = webView.pending ?? webView.currentUrl ?? 'about:blank';
+    this.playLoadOf(webViewId, url, progress, outcome);
+  }
+
+  private playLoadOf(
+    webViewId: number,
+    url: string,
+    progress: readonly number[] = [10, 60, 100],
+    outcome: LoadOutcome = 'finished',
+  ): void {
     this.pageEvent(webViewId, { type: 'pageStarted', url });
     for (const p of progress) {
       this.pageEvent(webViewId, { type: 'progress', progress: p });
@@ -204,10 +265,40 @@ export class FakeWebViewModule implements Spec {
     this.pageEvent(webViewId, { type: 'pageFinished', url });
   }
 
-  /** The page follows a link: a new history entry, loaded as any page. */
-  followLink(webViewId: number, url: string): void {
-    this.webView(webViewId).push(url);
-    this.playLoad(webViewId);
+  /** The page follows a link, which loads as any page and commits by the rules above. */
+  followLink(
+    webViewId: number,
+    url: string,
+    outcome: LoadOutcome = 'finished',
+  ): void {
+    this.webView(webViewId).pending = url;
+    this.playLoad(webViewId, undefined, outcome);
+  }
+
+  /** The page shows a full-screen view: kept under a new id, as the native side keeps it. */
+  showCustomView(webViewId: number): number {
+    this.lastCustomViewId += 1;
+    const customViewId = this.lastCustomViewId;
+    this.customViews.set(customViewId, webViewId);
+    this.emit({ type: 'showCustomView', webViewId, customViewId });
+    return customViewId;
+  }
+
+  /** The page leaves full screen: every full-screen view of its web view is let go. */
+  hideCustomView(webViewId: number): void {
+    for (const [customViewId, owner] of this.customViews) {
+      if (owner === webViewId) {
+        this.customViews.delete(customViewId);
+      }
+    }
+    this.emit({ type: 'hideCustomView', webViewId });
+  }
+
+  /** The full-screen views the native side still keeps for `webViewId`. */
+  customViewsOf(webViewId: number): number[] {
+    return [...this.customViews]
+      .filter(([, owner]) => owner === webViewId)
+      .map(([customViewId]) => customViewId);
   }
 
   private run<T>(

@@ -32,7 +32,17 @@ export function pageDriver(webViewId: number) {
       ),
     load: (progress?: readonly number[], outcome?: LoadOutcome) =>
       step(() => fake.playLoad(webViewId, progress, outcome)),
-    followLink: (url: string) => step(() => fake.followLink(webViewId, url)),
+    followLink: (url: string, outcome?: LoadOutcome) =>
+      step(() => fake.followLink(webViewId, url, outcome)),
+    /** The page shows a full-screen view; resolves to the id it is kept under. */
+    showCustomView: async () => {
+      let customViewId = 0;
+      await step(() => {
+        customViewId = fake.showCustomView(webViewId);
+      });
+      return customViewId;
+    },
+    hideCustomView: () => step(() => fake.hideCustomView(webViewId)),
   };
 }
 
@@ -119,12 +129,17 @@ export async function pressBack(times = 1) {
   await settle();
 }
 
-/** Which of the page's layers are on screen, and the bar's value if it is. */
-export function visibleLayers() {
-  const bar = screen.queryByTestId('progress-bar');
+/**
+ * Which of the page's layers are on screen, and the bar's value if it is; with
+ * `includeHiddenElements`, also while another screen covers the page.
+ */
+export function visibleLayers(
+  options: { includeHiddenElements?: boolean } = {},
+) {
+  const bar = screen.queryByTestId('progress-bar', options);
   return {
-    loading: screen.queryByTestId('loading-overlay') !== null,
-    error: screen.queryByTestId('error-overlay') !== null,
+    loading: screen.queryByTestId('loading-overlay', options) !== null,
+    error: screen.queryByTestId('error-overlay', options) !== null,
     bar: bar === null ? null : bar.props.accessibilityValue?.now ?? null,
   };
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenStackApi } from '../app/ScreenStack';
+import type { PushedScreen, ScreenStackApi } from '../app/ScreenStack';
 import { useScreenStack } from '../app/ScreenStack';
 import { EmbeddedWebView } from '../webview/EmbeddedWebView';
 import type { WebViewController } from '../webview/WebViewController';
@@ -10,7 +10,9 @@ type Props = { controller: WebViewController };
 
 /**
  * Gives a controller's full-screen actions their defaults, once: showing pushes a bare
- * screen holding the page's full-screen view, hiding closes that screen and never another.
+ * screen holding the page's full-screen view; hiding closes every screen this web view's
+ * shows opened (the native side lets all of its full-screen views go at once) and never
+ * another.
  */
 function installFullScreenDefaults(
   controller: WebViewController,
@@ -19,17 +21,21 @@ function installFullScreenDefaults(
   if (controller.onShowCustomView !== undefined) {
     return;
   }
-  let open: { close: () => void } | undefined;
+  const opened: PushedScreen[] = [];
   controller.onShowCustomView = view => {
-    open = stack.push(
-      <View testID="custom-view-screen" style={styles.fullScreen}>
-        {view}
-      </View>,
+    opened.push(
+      stack.push(
+        <View testID="custom-view-screen" style={styles.fullScreen}>
+          {view}
+        </View>,
+      ),
     );
   };
   controller.onHideCustomView = () => {
-    open?.close();
-    open = undefined;
+    // Screens that Back already closed are closed again, which does nothing.
+    for (const screen of opened.splice(0)) {
+      screen.close();
+    }
   };
 }
 

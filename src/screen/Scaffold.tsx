@@ -15,6 +15,7 @@ export function Scaffold({ children }: Props) {
   const { colors } = useTheme();
   return (
     <SafeAreaView
+      testID="scaffold"
       style={[styles.fill, { backgroundColor: colors.background }]}
       edges={safeEdges}
     >

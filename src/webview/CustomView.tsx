@@ -7,7 +7,13 @@ type Props = { customViewId: number };
 
 /** A page's full-screen view (a video, say), filling its space and taking every touch. */
 export function CustomView({ customViewId }: Props) {
-  return <TarnvaleCustomView customViewId={customViewId} style={styles.fill} />;
+  return (
+    <TarnvaleCustomView
+      testID="custom-view"
+      customViewId={customViewId}
+      style={styles.fill}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

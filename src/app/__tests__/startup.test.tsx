@@ -1,13 +1,21 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import React from 'react';
-import { Appearance, AppRegistry, Text } from 'react-native';
-import { PaperProvider, useTheme } from 'react-native-paper';
+import {
+  Appearance,
+  AppRegistry,
+  StyleSheet,
+  Text,
+  useColorScheme,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { render, screen } from '@testing-library/react-native';
 
 import { fakeSystemBars } from '../../../jest/FakeSystemBars';
 import { brandGreen, statusBarGreen } from '../../theme/palette';
 import { cssColor } from '../../theme/cssColor';
 import { theme } from '../../theme/theme';
+import { Scaffold } from '../../screen/Scaffold';
+import { AppShell } from '../TarnvaleApp';
 
 const missingModule = new Error(
   "TurboModuleRegistry.getEnforcing(...): 'TarnvaleWebViewModule' could not be found.\nVerify that a module by this name is registered in the native binary.",
@@ -134,23 +142,43 @@ describe('theme', () => {
     expect(theme.colors.background).toBe('#ffffff');
   });
 
-  it('stays light when the system is in dark mode', async () => {
-    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+  it('stays light, on a white page, when the system is in dark mode', async () => {
+    // Both ways the system's scheme reaches a view; Jest's setup fixes the hook to light.
+    const appearance = jest
+      .spyOn(Appearance, 'getColorScheme')
+      .mockReturnValue('dark');
+    const hook = jest.mocked(useColorScheme);
+    const lightHook = hook.getMockImplementation();
+    hook.mockImplementation(() => 'dark');
     function Probe() {
+      const system = useColorScheme();
       const current = useTheme();
       return (
         <Text>
-          {`${current.dark} ${current.colors.primary} ${current.colors.background}`}
+          {`${system} ${current.dark} ${current.colors.primary} ${current.colors.background}`}
         </Text>
       );
     }
-    await render(
-      <PaperProvider theme={theme}>
-        <Probe />
-      </PaperProvider>,
-    );
-    expect(
-      screen.getByText(`false ${cssColor(generated.primary)} #ffffff`),
-    ).toBeOnTheScreen();
+    try {
+      await render(
+        <AppShell
+          home={
+            <Scaffold>
+              <Probe />
+            </Scaffold>
+          }
+        />,
+      );
+      expect(
+        screen.getByText(`dark false ${theme.colors.primary} #ffffff`),
+      ).toBeOnTheScreen();
+      expect(
+        StyleSheet.flatten(screen.getByTestId('scaffold').props.style)
+          .backgroundColor,
+      ).toBe('#ffffff');
+    } finally {
+      hook.mockImplementation(lightHook);
+      appearance.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
 import {
@@ -7,8 +7,10 @@ import {
   renderApp,
   renderPageState,
   settle,
+  visibleLayers,
 } from '../../../jest/renderScreen';
 import { unhandledRejections } from '../../../jest/unhandledRejections';
+import { siteUrl } from '../../app/constants';
 
 const exits = countAppExits();
 
@@ -38,21 +40,58 @@ describe('back', () => {
   ] as const)('follows the history %s', async (_name, condition) => {
     const { page } = await renderApp();
     await page.load();
-    await page.followLink('https://tarnvale.com/about');
     if (condition === 'error') {
-      await page.error(true);
+      await page.followLink('https://tarnvale.com/about', 'mainFrameError');
+      expect(screen.getByTestId('error-overlay')).toBeOnTheScreen();
     } else {
-      await page.started();
+      await page.started('https://tarnvale.com/about');
       await page.progress(30);
     }
     await pressBack();
     expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(1);
     expect(exits.count).toBe(0);
+    // The earlier page's own load started, which cleared the error, and finished.
+    expect(visibleLayers()).toEqual({
+      loading: false,
+      error: false,
+      bar: null,
+    });
     await pressBack();
     expect(exits.count).toBe(1);
-    if (condition === 'error') {
-      expect(screen.getByTestId('error-overlay')).toBeOnTheScreen();
-    }
+  });
+
+  it('closes the app after a failed first load and a Retry: the retried load replaced the failed one', async () => {
+    const { page } = await renderApp();
+    await page.load([30], 'mainFrameError');
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'Retry' }));
+    await page.load();
+    expect(fakeWebViewModule.webView(page.webViewId).history).toEqual([
+      siteUrl,
+    ]);
+    await pressBack();
+    expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(0);
+    expect(exits.count).toBe(1);
+  });
+
+  it('finishes only once goBack has answered', async () => {
+    const { state, page } = await renderPageState();
+    await page.load();
+    await page.followLink('https://tarnvale.com/about');
+    fakeWebViewModule.hold('goBack');
+    let answer: boolean | undefined;
+    const handling = state()
+      ._handleBack()
+      .then(mayClose => {
+        answer = mayClose;
+      });
+    await settle();
+    expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(1);
+    expect(answer).toBeUndefined();
+    fakeWebViewModule.release('goBack');
+    await act(() => handling);
+    expect(answer).toBe(false);
   });
 
   it('does nothing when told the screen was already removed', async () => {

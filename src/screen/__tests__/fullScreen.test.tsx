@@ -1,44 +1,50 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
 import {
   countAppExits,
   pressBack,
   renderApp,
+  settle,
 } from '../../../jest/renderScreen';
 import { registerWebViewPlatform } from '../../app/registration';
 import { WebViewController } from '../../webview/WebViewController';
 
 const exits = countAppExits();
 
-async function showVideo(webViewId: number, customViewId = 7) {
-  await act(async () =>
-    fakeWebViewModule.emit({ type: 'showCustomView', webViewId, customViewId }),
-  );
-}
-
-async function pageLeavesFullScreen(webViewId: number) {
-  await act(async () =>
-    fakeWebViewModule.emit({ type: 'hideCustomView', webViewId }),
-  );
-}
+const fullScreens = () => screen.queryAllByTestId('custom-view-screen');
 
 describe("a page's full-screen view", () => {
   it('opens on a screen of its own above the page, holding the view the page handed over', async () => {
     const { page } = await renderApp();
     await page.load();
-    await showVideo(page.webViewId, 7);
-    const fullScreen = screen.getByTestId('custom-view-screen');
-    expect(fullScreen).toBeOnTheScreen();
+    await page.showCustomView();
+    const customViewId = await page.showCustomView();
+    const [, fullScreen] = fullScreens();
+    expect(
+      within(fullScreen).getByTestId('custom-view').props.customViewId,
+    ).toBe(customViewId);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
   });
 
   it('closes when the page leaves full screen', async () => {
     const { page } = await renderApp();
-    await showVideo(page.webViewId);
-    await pageLeavesFullScreen(page.webViewId);
-    expect(screen.queryByTestId('custom-view-screen')).not.toBeOnTheScreen();
+    await page.showCustomView();
+    await page.hideCustomView();
+    expect(fullScreens()).toHaveLength(0);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+  });
+
+  it('closes every screen its shows opened when the page leaves full screen once', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    await page.showCustomView();
+    await page.showCustomView();
+    expect(fullScreens()).toHaveLength(2);
+    await page.hideCustomView();
+    expect(fullScreens()).toHaveLength(0);
+    expect(fakeWebViewModule.customViewsOf(page.webViewId)).toEqual([]);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   });
 
@@ -46,12 +52,15 @@ describe("a page's full-screen view", () => {
     const { page } = await renderApp();
     await page.load();
     await page.followLink('https://tarnvale.com/video');
-    await showVideo(page.webViewId);
+    const customViewId = await page.showCustomView();
     await pressBack();
-    expect(screen.queryByTestId('custom-view-screen')).not.toBeOnTheScreen();
+    expect(fullScreens()).toHaveLength(0);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(0);
     expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
+    expect(fakeWebViewModule.customViewsOf(page.webViewId)).toEqual([
+      customViewId,
+    ]);
     expect(exits.count).toBe(0);
 
     // With the screen gone, back reaches the page again.
@@ -59,27 +68,37 @@ describe("a page's full-screen view", () => {
     expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(1);
   });
 
+  it('closes the new screen when the page leaves full screen after back, show, again', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    await page.showCustomView();
+    await pressBack();
+    await page.showCustomView();
+    await page.hideCustomView();
+    expect(fullScreens()).toHaveLength(0);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(exits.count).toBe(0);
+  });
+
   it('leaves the page screen alone when the page leaves full screen after back closed it', async () => {
     const { page } = await renderApp();
     await page.load();
-    await showVideo(page.webViewId);
+    await page.showCustomView();
     await pressBack();
-    await pageLeavesFullScreen(page.webViewId);
+    await page.hideCustomView();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     expect(exits.count).toBe(0);
-    await showVideo(page.webViewId, 8);
-    expect(screen.getByTestId('custom-view-screen')).toBeOnTheScreen();
+    await page.showCustomView();
+    expect(fullScreens()).toHaveLength(1);
   });
 
   it('is refused at once while the web view has not been placed on the screen', async () => {
     registerWebViewPlatform();
     const controller = new WebViewController();
     await controller.create();
-    fakeWebViewModule.emit({
-      type: 'showCustomView',
-      webViewId: controller.webViewId,
-      customViewId: 3,
-    });
-    expect(fakeWebViewModule.hiddenCustomViews).toEqual([3]);
+    const customViewId = fakeWebViewModule.showCustomView(controller.webViewId);
+    await settle();
+    expect(fakeWebViewModule.hiddenCustomViews).toEqual([customViewId]);
+    expect(fakeWebViewModule.customViewsOf(controller.webViewId)).toEqual([]);
   });
 });

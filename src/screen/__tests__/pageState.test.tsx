@@ -125,14 +125,28 @@ describe('page state through the load cycle', () => {
 });
 
 describe('page state when things go wrong', () => {
-  it('ignores page events after the screen has gone', async () => {
-    const { rendered, page } = await renderPageState();
-    await rendered.unmount();
-    const errors = jest.spyOn(console, 'error');
-    await page.load([50], 'mainFrameError');
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  });
+  // React drops a state change after unmount without a word, so the changes are watched.
+  it.each<[string, PageStep]>([
+    ['page started', ['started']],
+    ['progress', ['progress', 50]],
+    ['page finished', ['finished']],
+    ['a main-frame error', ['error', true]],
+  ])(
+    'changes no state on %s after the screen has gone',
+    async (_name, step) => {
+      const { rendered, state, perform } = await renderPageState();
+      await perform(['progress', 30]);
+      const instance = state();
+      const setState = jest.spyOn(instance, 'setState');
+      const errors = jest.spyOn(console, 'error');
+      await rendered.unmount();
+      await perform(step);
+      expect(setState).not.toHaveBeenCalled();
+      expect(instance.state).toEqual({ _progress: 30, _errorText: null });
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+  );
 
   it('changes no state when a web view call fails', async () => {
     const { state, fields, page } = await renderPageState();

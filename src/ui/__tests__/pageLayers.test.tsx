@@ -1,7 +1,10 @@
+import { act, screen, within } from '@testing-library/react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import type { TestInstance as HostElement } from 'test-renderer';
 
 import { renderPageState, visibleLayers } from '../../../jest/renderScreen';
+import { loadErrorMessage } from '../../app/constants';
 import { cssColor } from '../../theme/cssColor';
 import { brandGreen, white } from '../../theme/palette';
 
@@ -120,3 +123,169 @@ describe('what the page shows for its state', () => {
     ).toBeOnTheScreen();
   });
 });
+
+/** The flattened style of a drawn element. */
+function styleOf(element: HostElement): ViewStyle & TextStyle {
+  const style: StyleProp<ViewStyle & TextStyle> = element.props.style;
+  return StyleSheet.flatten(style) ?? {};
+}
+
+// The page under an overlay may be hidden from accessibility services; it is still drawn.
+const hiddenToo = { includeHiddenElements: true };
+
+/** The stack the page's layers lie in: the one the overlay shown is a layer of. */
+function layerStack(): HostElement | null {
+  const [overlay] = [
+    ...screen.queryAllByTestId('loading-overlay', hiddenToo),
+    ...screen.queryAllByTestId('error-overlay', hiddenToo),
+  ];
+  return overlay?.parent ?? null;
+}
+
+/** The page's layer (a child of the page's layer stack) that holds `element`. */
+function layerOf(element: HostElement): HostElement {
+  const stack = layerStack();
+  let layer: HostElement = element;
+  while (layer.parent !== stack) {
+    if (layer.parent === null) {
+      throw new Error('Not a layer of the page');
+    }
+    layer = layer.parent;
+  }
+  return layer;
+}
+
+/** The page's layers, bottom to top, by what each shows. */
+function layerOrder(): string[] {
+  const named = [
+    'web-view',
+    'loading-overlay',
+    'error-overlay',
+    'progress-bar',
+  ];
+  const order = layerStack()?.children ?? [];
+  return named
+    .map(id => screen.queryByTestId(id, hiddenToo))
+    .filter(element => element !== null)
+    .map(element => ({
+      id: String(element.props.testID),
+      at: order.indexOf(layerOf(element)),
+    }))
+    .sort((a, b) => a.at - b.at)
+    .map(layer => layer.id);
+}
+
+const green = cssColor(brandGreen);
+const whiteColor = cssColor(white);
+
+describe('how the page is drawn', () => {
+  it.each([
+    ['loading', false, ['web-view', 'loading-overlay', 'progress-bar']],
+    ['error', true, ['web-view', 'error-overlay', 'progress-bar']],
+  ] as const)(
+    'stacks the web view, the %s overlay, then the bar on top, none lifted out of order',
+    async (_name, failed, expected) => {
+      const { page } = await renderPageState();
+      await page.progress(40);
+      if (failed) {
+        await page.error(true);
+      }
+      expect(layerOrder()).toEqual(expected);
+      for (const id of expected) {
+        const layer = styleOf(layerOf(screen.getByTestId(id, hiddenToo)));
+        expect(layer.zIndex).toBeUndefined();
+        expect(layer.elevation).toBeUndefined();
+      }
+    },
+  );
+
+  it('runs the bar 3 high along the top edge, green on a white track', async () => {
+    const { page } = await renderPageState();
+    await page.progress(40);
+    const bar = screen.getByTestId('progress-bar');
+    expect(styleOf(layerOf(bar))).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: 3,
+    });
+    const fill = screen.getByTestId('progress-bar-fill');
+    expect(styleOf(fill).backgroundColor).toBe(green);
+    const track = fill.parent;
+    expect(track).not.toBeNull();
+    if (track !== null) {
+      expect(styleOf(track)).toMatchObject({
+        height: 3,
+        backgroundColor: whiteColor,
+      });
+    }
+  });
+
+  it.each([
+    ['loading', 112, 'loading-overlay'],
+    ['error', 104, 'error-overlay'],
+  ] as const)(
+    'shows the logo on the %s overlay as a %i square with corners of 28',
+    async (name, size, id) => {
+      const { page } = await renderPageState();
+      if (name === 'error') {
+        await page.error(true);
+      }
+      const overlay = screen.getByTestId(id);
+      expect(styleOf(overlay).backgroundColor).toBe(whiteColor);
+      expect(styleOf(within(overlay).getByTestId('logo'))).toMatchObject({
+        width: size,
+        height: size,
+        borderRadius: 28,
+        overflow: 'hidden',
+      });
+    },
+  );
+
+  it('spaces the spinner 20 below the logo', async () => {
+    await renderPageState();
+    const overlay = screen.getByTestId('loading-overlay');
+    const spinner = within(overlay).getByRole('progressbar');
+    expect(firstMargin(spinner, overlay)).toBe(20);
+  });
+
+  it('sets the message in ink, 15 semibold, 24 below the logo, and Retry 22 below it', async () => {
+    const { page } = await renderPageState();
+    await page.error(true);
+    const overlay = screen.getByTestId('error-overlay');
+    const message = within(overlay).getByText(loadErrorMessage);
+    expect(styleOf(message)).toMatchObject({
+      color: '#0f2819',
+      fontSize: 15,
+      fontWeight: '600',
+    });
+    expect(firstMargin(message, overlay)).toBe(24);
+    const retry = within(overlay).getByRole('button', { name: 'Retry' });
+    expect(firstMargin(retry, overlay)).toBe(22);
+  });
+
+  it('frames the page on white, padded by the system insets on every edge but the top', async () => {
+    await renderPageState();
+    const scaffold = screen.getByTestId('scaffold');
+    expect(styleOf(scaffold).backgroundColor).toBe(whiteColor);
+    expect(scaffold.props.edges).toEqual({
+      top: 'off',
+      right: 'additive',
+      bottom: 'additive',
+      left: 'additive',
+    });
+  });
+});
+
+/** The top margin nearest to `element`, on it or on its wrappers inside `overlay`. */
+function firstMargin(element: HostElement, overlay: HostElement) {
+  for (let at: HostElement | null = element; at !== null && at !== overlay; ) {
+    const margin = styleOf(at).marginTop;
+    if (margin !== undefined) {
+      return margin;
+    }
+    at = at.parent;
+  }
+  return undefined;
+}
