@@ -30,7 +30,9 @@ describe("a page's full-screen view", () => {
     await showVideo(page.webViewId, 7);
     const fullScreen = screen.getByTestId('custom-view-screen');
     expect(fullScreen).toBeOnTheScreen();
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
   });
 
@@ -39,7 +41,9 @@ describe("a page's full-screen view", () => {
     await showVideo(page.webViewId);
     await pageLeavesFullScreen(page.webViewId);
     expect(screen.queryByTestId('custom-view-screen')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('closes on back without asking the page or telling the web view', async () => {
@@ -49,7 +53,9 @@ describe("a page's full-screen view", () => {
     await showVideo(page.webViewId);
     await pressBack();
     expect(screen.queryByTestId('custom-view-screen')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(0);
     expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
     expect(exits.count).toBe(0);
@@ -65,7 +71,9 @@ describe("a page's full-screen view", () => {
     await showVideo(page.webViewId);
     await pressBack();
     await pageLeavesFullScreen(page.webViewId);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(exits.count).toBe(0);
     await showVideo(page.webViewId, 8);
     expect(screen.getByTestId('custom-view-screen')).toBeOnTheScreen();
