@@ -78,14 +78,31 @@ export function ScreenStack({ home }: Props) {
 
   return (
     <ScreenStackContext.Provider value={api}>
-      <View style={styles.fill}>{home}</View>
+      <View
+        style={styles.fill}
+        // Never flattened, so hiding it does not re-parent the native views under it.
+        collapsable={false}
+        importantForAccessibility={coveredUnless(topKey === undefined)}
+      >
+        {home}
+      </View>
       {entries.map(entry => (
-        <View key={entry.key} style={styles.pushed}>
+        <View
+          key={entry.key}
+          style={styles.pushed}
+          collapsable={false}
+          importantForAccessibility={coveredUnless(entry.key === topKey)}
+        >
           {entry.content}
         </View>
       ))}
     </ScreenStackContext.Provider>
   );
+}
+
+/** Only the top screen is there for screen readers; the ones under it are hidden. */
+function coveredUnless(onTop: boolean) {
+  return onTop ? 'auto' : 'no-hide-descendants';
 }
 
 const styles = StyleSheet.create({

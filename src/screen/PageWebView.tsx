@@ -6,7 +6,7 @@ import { useScreenStack } from '../app/ScreenStack';
 import { EmbeddedWebView } from '../webview/EmbeddedWebView';
 import type { WebViewController } from '../webview/WebViewController';
 
-type Props = { controller: WebViewController };
+type Props = { controller: WebViewController; covered: boolean };
 
 /**
  * Gives a controller's full-screen actions their defaults, once: showing pushes a bare
@@ -40,9 +40,9 @@ function installFullScreenDefaults(
 }
 
 /** The web view as the page screen places it, with full-screen views handled. */
-export function PageWebView({ controller }: Props) {
+export function PageWebView({ controller, covered }: Props) {
   installFullScreenDefaults(controller, useScreenStack());
-  return <EmbeddedWebView controller={controller} />;
+  return <EmbeddedWebView controller={controller} covered={covered} />;
 }
 
 const styles = StyleSheet.create({

@@ -23,8 +23,12 @@ export class _WebAppScreenState extends Component<object, PageState> {
   // web view is made when the screen first mounts.
   readonly _controller = new WebViewController();
 
-  // Made once: the web view's element never changes, so the host is never rebuilt.
-  private readonly _webView = (<PageWebView controller={this._controller} />);
+  // Made once each: the web view's element changes only when an overlay comes or goes, so
+  // progress updates never re-render its host.
+  private readonly _webView = {
+    shown: <PageWebView controller={this._controller} covered={false} />,
+    covered: <PageWebView controller={this._controller} covered />,
+  };
 
   private _initialised = false;
   private _mounted = false;

@@ -1,5 +1,6 @@
 import {
   alphaFromArgb,
+  argbFromRgb,
   blueFromArgb,
   greenFromArgb,
   hexFromArgb,
@@ -19,4 +20,15 @@ export function cssColor(argb: number): string {
     return hexFromArgb(argb);
   }
   return withOpacity(argb, Math.round((alpha / 255) * 1000) / 1000);
+}
+
+/** `over` at `opacity` (0 to 1) painted on the opaque `base`: the one opaque colour seen. */
+export function overlaid(base: number, over: number, opacity: number): number {
+  const mix = (from: number, to: number) =>
+    Math.round(from + (to - from) * opacity);
+  return argbFromRgb(
+    mix(redFromArgb(base), redFromArgb(over)),
+    mix(greenFromArgb(base), greenFromArgb(over)),
+    mix(blueFromArgb(base), blueFromArgb(over)),
+  );
 }

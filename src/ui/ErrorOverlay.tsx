@@ -1,27 +1,79 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import type { Insets, LayoutChangeEvent } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { brandGreen, messageInk, white } from '../theme/palette';
-import { cssColor, withOpacity } from '../theme/cssColor';
+import { cssColor } from '../theme/cssColor';
 import { Logo } from './Logo';
 import { Overlay } from './Overlay';
+import { useButtonStates } from './useButtonStates';
 
 type Props = { message: string; onRetry: () => void };
 
+/** The smallest touch target, in logical pixels, on each axis. */
+export const minTouchTarget = 48;
+
+/** How far touches reach beyond a drawn `width` × `height` so the target is at least the minimum. */
+export function touchSlop(width: number, height: number): Insets {
+  const horizontal = Math.max(0, (minTouchTarget - width) / 2);
+  const vertical = Math.max(0, (minTouchTarget - height) / 2);
+  return {
+    left: horizontal,
+    right: horizontal,
+    top: vertical,
+    bottom: vertical,
+  };
+}
+
+function sameInsets(a: Insets | undefined, b: Insets): boolean {
+  return (
+    a !== undefined &&
+    a.left === b.left &&
+    a.right === b.right &&
+    a.top === b.top &&
+    a.bottom === b.bottom
+  );
+}
+
 /** White over the whole page after it failed to load: the logo, `message` and Retry. */
-export function _ErrorOverlay({ message, onRetry }: Props) {
+export const _ErrorOverlay = function ErrorOverlay({
+  message,
+  onRetry,
+}: Props) {
+  // The message is a polite live region, but a region that appears with its text already in it
+  // is not read out by every screen reader, so the message is also announced once on arrival.
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
+
+  // The drawn button stays as it is; its touch target grows to the minimum (taller text grows
+  // the button, so the reach follows its measured size).
+  const [hitSlop, setHitSlop] = useState<Insets>();
+  const onButtonLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const slop = touchSlop(width, height);
+    setHitSlop(current => (sameInsets(current, slop) ? current : slop));
+  }, []);
+
+  const look = useButtonStates(brandGreen, white);
+
   return (
     <Overlay testID="error-overlay" style={styles.padding}>
       <Logo size={104} />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} accessibilityLiveRegion="polite">
+        {message}
+      </Text>
       <Button
         mode="contained"
         icon="refresh"
         onPress={onRetry}
-        buttonColor={cssColor(brandGreen)}
+        {...look.handlers}
+        buttonColor={look.buttonColor}
         textColor={cssColor(white)}
-        rippleColor={withOpacity(white, 0.1)}
+        rippleColor={look.rippleColor}
+        hitSlop={hitSlop}
+        onLayout={onButtonLayout}
         accessibilityLabel="Retry"
         // Follow the system text size all the way, as the message does.
         maxFontSizeMultiplier={0}
@@ -33,7 +85,7 @@ export function _ErrorOverlay({ message, onRetry }: Props) {
       </Button>
     </Overlay>
   );
-}
+};
 
 const styles = StyleSheet.create({
   padding: { paddingHorizontal: 28 },

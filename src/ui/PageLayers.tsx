@@ -9,20 +9,23 @@ import { TopProgressBar } from './TopProgressBar';
 type Props = {
   progress: number;
   errorText: string | null;
-  webView: ReactElement;
+  /** The web view's element as shown bare, and as shown under an overlay. */
+  webView: { shown: ReactElement; covered: ReactElement };
   onRetry: () => void;
 };
 
 /**
  * The page's layers, bottom to top: the web view always; the loading overlay while a page
  * loads without error; the error overlay while there is one; the bar while 0 < progress < 100.
- * Progress is shown as delivered, never clamped.
+ * Progress is shown as delivered, never clamped. Under either overlay the web view is covered:
+ * out of reach of screen readers and keyboard focus.
  */
 export function PageLayers({ progress, errorText, webView, onRetry }: Props) {
   const failed = errorText !== null;
+  const covered = failed || progress < 100;
   return (
     <View style={styles.stack}>
-      {webView}
+      {covered ? webView.covered : webView.shown}
       {progress < 100 && !failed ? loadingOverlay : null}
       {failed ? <_ErrorOverlay message={errorText} onRetry={onRetry} /> : null}
       {progress > 0 && progress < 100 ? (

@@ -15,5 +15,16 @@ export default function TarnvaleWebView({
     const node: unknown = host.current;
     return isDomElement(node) ? attachFrame(webViewId, node) : undefined;
   }, [webViewId]);
+
+  // react-native-web drops importantForAccessibility. Hiding the hosted page from screen
+  // readers and from keyboard focus is what `inert` does to the frame.
+  const hidden = viewProps.importantForAccessibility === 'no-hide-descendants';
+  useEffect(() => {
+    const node: unknown = host.current;
+    if (isDomElement(node)) {
+      node.toggleAttribute('inert', hidden);
+    }
+  }, [hidden]);
+
   return <View {...viewProps} ref={host} />;
 }

@@ -12,6 +12,7 @@ export interface DomElement extends DomEventTarget {
   readonly isConnected: boolean;
   readonly style: { setProperty(name: string, value: string): void };
   setAttribute(name: string, value: string): void;
+  toggleAttribute(name: string, force: boolean): boolean;
   appendChild(child: DomElement): unknown;
   remove(): void;
   moveBefore?: (child: DomElement, before: null) => void;

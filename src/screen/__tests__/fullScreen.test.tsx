@@ -12,7 +12,11 @@ import { WebViewController } from '../../webview/WebViewController';
 
 const exits = countAppExits();
 
-const fullScreens = () => screen.queryAllByTestId('custom-view-screen');
+// Screens under the top one are hidden from accessibility services, yet still open.
+const fullScreens = () =>
+  screen.queryAllByTestId('custom-view-screen', {
+    includeHiddenElements: true,
+  });
 
 describe("a page's full-screen view", () => {
   it('opens on a screen of its own above the page, holding the view the page handed over', async () => {
@@ -24,7 +28,9 @@ describe("a page's full-screen view", () => {
     expect(
       within(fullScreen).getByTestId('custom-view').props.customViewId,
     ).toBe(customViewId);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
   });
 
@@ -33,7 +39,9 @@ describe("a page's full-screen view", () => {
     await page.showCustomView();
     await page.hideCustomView();
     expect(fullScreens()).toHaveLength(0);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('closes every screen its shows opened when the page leaves full screen once', async () => {
@@ -45,7 +53,9 @@ describe("a page's full-screen view", () => {
     await page.hideCustomView();
     expect(fullScreens()).toHaveLength(0);
     expect(fakeWebViewModule.customViewsOf(page.webViewId)).toEqual([]);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('closes on back without asking the page or telling the web view', async () => {
@@ -55,7 +65,9 @@ describe("a page's full-screen view", () => {
     const customViewId = await page.showCustomView();
     await pressBack();
     expect(fullScreens()).toHaveLength(0);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(0);
     expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
     expect(fakeWebViewModule.customViewsOf(page.webViewId)).toEqual([
@@ -76,7 +88,9 @@ describe("a page's full-screen view", () => {
     await page.showCustomView();
     await page.hideCustomView();
     expect(fullScreens()).toHaveLength(0);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(exits.count).toBe(0);
   });
 
@@ -86,7 +100,9 @@ describe("a page's full-screen view", () => {
     await page.showCustomView();
     await pressBack();
     await page.hideCustomView();
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(exits.count).toBe(0);
     await page.showCustomView();
     expect(fullScreens()).toHaveLength(1);

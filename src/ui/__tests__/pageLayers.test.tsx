@@ -56,7 +56,13 @@ describe('what the page shows for its state', () => {
         await page.error(true);
       }
       expect(visibleLayers()).toEqual({ loading, error, bar });
-      expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+      expect(
+        screen.getByTestId('web-view', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      // Under either overlay, screen readers do not reach the page.
+      expect(screen.queryByTestId('web-view') !== null).toBe(
+        !loading && !error,
+      );
     },
   );
 
