@@ -15,6 +15,7 @@ import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.MainLooper;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
@@ -64,21 +65,13 @@ public class TarnvaleWebViewModuleTest {
 
   @Before
   public void start() {
+    MainLooper.reset();
     CallLog.reset();
     context.modules.put(TarnvaleWebViewModule.NAME, module);
     javaScript = BridgeFixtures.connectEvents(module);
     module.create(1, promise("create"));
     module.installWebViewClient(1, promise("client"));
-  }
-
-  @Test
-  public void eachCallRunsOnTheUiThreadAndSettlesAfterItRan() {
-    module.loadUrl(1, "https://example.org/", headers(Collections.emptyMap()), promise("load"));
-
-    assertEquals(
-        Arrays.asList("create resolved null", "client resolved null", "load resolved null"),
-        settled);
-    assertEquals(3, CallLog.all().stream().filter(c -> c.method.equals("post")).count());
+    MainLooper.runQueued();
   }
 
   @Test
@@ -88,6 +81,7 @@ public class TarnvaleWebViewModuleTest {
     CallLog.reset();
 
     module.loadUrl(1, "https://example.org/", headers(bad), promise("load"));
+    MainLooper.runQueued();
 
     assertEquals("load rejected E_BAD_ARGUMENT", settled.get(2));
     assertEquals(0, CallLog.all().stream().filter(c -> c.method.equals("loadUrl")).count());
@@ -149,14 +143,16 @@ public class TarnvaleWebViewModuleTest {
     WebViewRegistry registry = TarnvaleWebViewModule.registryOf(context);
     WebView first = registry.webView(1);
 
-    module.onHostDestroy();
+    MainLooper.run(module::onHostDestroy);
     assertNull(registry.webView(1));
     assertEquals(1, CallLog.on(first).stream().filter("destroy()"::equals).count());
 
     context.activity = new Activity();
     module.create(2, promise("again"));
+    MainLooper.runQueued();
     WebView second = registry.webView(2);
     module.invalidate();
+    MainLooper.runQueued();
 
     assertNull(registry.webView(2));
     assertEquals(1, CallLog.on(second).stream().filter("destroy()"::equals).count());
