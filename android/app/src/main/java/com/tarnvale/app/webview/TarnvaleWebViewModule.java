@@ -1,5 +1,6 @@
 package com.tarnvale.app.webview;
 
+import android.webkit.WebView;
 import com.facebook.react.bridge.LifecycleEventListener;
 import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.Promise;
@@ -140,6 +141,26 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   @Override
   public void hideCustomView(int webViewId) {
     emit(event("hideCustomView", webViewId));
+  }
+
+  /**
+   * A new web view takes the dead one's place under the same id, so the screen keeps its
+   * controller; the page learns of it as a failed load, which shows the error overlay. With
+   * nobody left to show it, the dead web view is only destroyed.
+   */
+  @Override
+  public void renderProcessGone(int webViewId, WebView webView, boolean didCrash) {
+    if (!canDeliver() || !registry.isRegistered(webViewId, webView)) {
+      registry.discardWebView(webViewId, webView);
+      return;
+    }
+    boolean wasFullScreen = registry.releaseCustomViewsOf(webViewId);
+    registry.replaceWebView(webViewId);
+    if (wasFullScreen) {
+      hideCustomView(webViewId);
+    }
+    resourceError(
+        webViewId, true, RendererLoss.ERROR_CODE, RendererLoss.description(didCrash), null);
   }
 
   @Override
