@@ -10,4 +10,6 @@ public abstract class Context {
   public ApplicationInfo getApplicationInfo() {
     return applicationInfo;
   }
+
+  public abstract Context getApplicationContext();
 }

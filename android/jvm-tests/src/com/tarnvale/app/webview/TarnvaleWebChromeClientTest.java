@@ -177,7 +177,8 @@ public class TarnvaleWebChromeClientTest {
       TarnvaleWebChromeClient client = new TarnvaleWebChromeClient(ID, null, null);
       CallLog.reset();
 
-      Object returned = request.send.apply(client, MainLooper.call(() -> new WebView(new Activity())));
+      WebView webView = MainLooper.call(() -> new WebView(new Activity()));
+      Object returned = request.send.apply(client, webView);
 
       assertEquals(request.returned, returned);
       if (request.answerTarget != null) {
@@ -214,7 +215,8 @@ public class TarnvaleWebChromeClientTest {
     public void aFileChooserGetsNoFilesAtOnceAndIsNotLeftWaiting() {
       Files files = new Files();
 
-      boolean handled = client.onShowFileChooser(MainLooper.call(() -> new WebView(new Activity())), files, null);
+      WebView webView = MainLooper.call(() -> new WebView(new Activity()));
+      boolean handled = client.onShowFileChooser(webView, files, null);
 
       assertTrue(handled);
       assertEquals(1, files.answers.size());

@@ -1,10 +1,12 @@
 package com.tarnvale.app.webview;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertSame;
 
 import android.app.Activity;
+import android.app.ActivityFixtures;
 import android.view.View;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
@@ -139,24 +141,51 @@ public class TarnvaleWebViewModuleTest {
   }
 
   @Test
-  public void theWebViewsGoWithTheActivityAndWithTheReactInstance() {
+  public void anActivitysEndTakesOnlyItsOwnWebViews() {
     WebViewRegistry registry = TarnvaleWebViewModule.registryOf(context);
-    WebView first = registry.webView(1);
+    Activity first = context.activity;
+    WebView firstPage = registry.webView(1);
+    Activity second = new Activity();
+    context.activity = second;
+    module.create(2, promise("in the new activity"));
+    MainLooper.runQueued();
+    WebView secondPage = registry.webView(2);
+    int firstVideo = MainLooper.call(() -> registry.keepCustomView(1, new View(first), () -> {}));
+    int secondVideo = MainLooper.call(() -> registry.keepCustomView(2, new View(second), () -> {}));
 
-    MainLooper.run(module::onHostDestroy);
+    MainLooper.run(
+        () -> {
+          ActivityFixtures.createThroughStop(context.application, first);
+          ActivityFixtures.createThroughStop(context.application, second);
+        });
+    assertSame("nothing ends before an activity is destroyed", firstPage, registry.webView(1));
+
+    // The old activity ends after the new one started.
+    MainLooper.run(() -> ActivityFixtures.destroy(context.application, first));
     assertNull(registry.webView(1));
-    assertEquals(1, CallLog.on(first).stream().filter("destroy()"::equals).count());
+    assertEquals(1, CallLog.on(firstPage).stream().filter("destroy()"::equals).count());
+    assertNull(registry.customView(firstVideo));
+    assertSame(secondPage, registry.webView(2));
+    assertEquals(0, CallLog.on(secondPage).stream().filter("destroy()"::equals).count());
+    assertNotNull(registry.customView(secondVideo));
 
-    context.activity = new Activity();
-    module.create(2, promise("again"));
-    MainLooper.runQueued();
-    WebView second = registry.webView(2);
-    module.invalidate();
-    MainLooper.runQueued();
-
+    MainLooper.run(() -> ActivityFixtures.destroy(context.application, second));
     assertNull(registry.webView(2));
-    assertEquals(1, CallLog.on(second).stream().filter("destroy()"::equals).count());
-    new TarnvaleWebViewClient(2, module).onPageStarted(null, "https://example.org/", null);
+    assertEquals(1, CallLog.on(secondPage).stream().filter("destroy()"::equals).count());
+  }
+
+  @Test
+  public void theWebViewsGoWithTheReactInstanceAndItsActivityListenerWithThem() {
+    WebViewRegistry registry = TarnvaleWebViewModule.registryOf(context);
+    WebView webView = registry.webView(1);
+
+    module.invalidate();
+    assertEquals(0, ActivityFixtures.listenerCount(context.application));
+    MainLooper.runQueued();
+
+    assertNull(registry.webView(1));
+    assertEquals(1, CallLog.on(webView).stream().filter("destroy()"::equals).count());
+    new TarnvaleWebViewClient(1, module).onPageStarted(null, "https://example.org/", null);
     assertEquals("nothing after invalidate", Collections.emptyList(), received());
   }
 

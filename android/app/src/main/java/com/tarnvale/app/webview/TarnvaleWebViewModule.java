@@ -1,7 +1,8 @@
 package com.tarnvale.app.webview;
 
+import android.app.Application;
+import android.content.Context;
 import android.webkit.WebView;
-import com.facebook.react.bridge.LifecycleEventListener;
 import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -19,15 +20,22 @@ import java.util.Map;
  * they arrive, and each promise settles after its call ran there.
  */
 public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
-    implements WebViewEventSink, LifecycleEventListener {
+    implements WebViewEventSink {
   private final WebViewRegistry registry = new WebViewRegistry();
   private final WebViewCommands commands;
+  private final Application application;
+  private final ActivityEndListener activityEnds = new ActivityEndListener(registry);
   private volatile boolean invalidated;
 
   public TarnvaleWebViewModule(ReactApplicationContext reactContext) {
     super(reactContext);
     commands = new WebViewCommands(registry, this, this::getCurrentActivity);
-    reactContext.addLifecycleEventListener(this);
+    Context applicationContext = reactContext.getApplicationContext();
+    application =
+        applicationContext instanceof Application ? (Application) applicationContext : null;
+    if (application != null) {
+      application.registerActivityLifecycleCallbacks(activityEnds);
+    }
   }
 
   /** The registry of the module living in this React instance. */
@@ -164,24 +172,11 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   }
 
   @Override
-  public void onHostResume() {}
-
-  @Override
-  public void onHostPause() {}
-
-  /**
-   * The activity's React surface is gone with it, and so is the screen that owned the web views;
-   * they hold that activity, so they go now rather than with the React instance.
-   */
-  @Override
-  public void onHostDestroy() {
-    registry.destroyAll();
-  }
-
-  @Override
   public void invalidate() {
     invalidated = true;
-    getReactApplicationContext().removeLifecycleEventListener(this);
+    if (application != null) {
+      application.unregisterActivityLifecycleCallbacks(activityEnds);
+    }
     onUiThread(registry::destroyAll);
     super.invalidate();
   }
