@@ -60,6 +60,10 @@ public class WebView extends ViewGroup {
 
   public void destroy() {
     MainLooper.checkUiThread("WebView.destroy");
+    // The platform only logs a warning and detaches the web view itself; the journal shows it.
+    if (getParent() != null) {
+      CallLog.record(this, "destroyWhileAttached");
+    }
     CallLog.record(this, "destroy");
   }
 }
