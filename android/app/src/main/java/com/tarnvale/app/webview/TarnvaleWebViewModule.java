@@ -153,8 +153,8 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
 
   /**
    * A new web view takes the dead one's place under the same id, so the screen keeps its
-   * controller; the page learns of it as a failed load, which shows the error overlay. With
-   * nobody left to show it, the dead web view is only destroyed.
+   * controller; the screen learns of the loss as a failed main-frame load, which shows the error
+   * overlay. With nobody left to show it, the dead web view is only destroyed.
    */
   @Override
   public void renderProcessGone(int webViewId, WebView webView, boolean didCrash) {
