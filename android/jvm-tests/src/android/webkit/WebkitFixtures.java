@@ -75,4 +75,19 @@ public final class WebkitFixtures {
       }
     };
   }
+
+  @SuppressWarnings("deprecation") // apps never make one; the platform hands it over
+  public static RenderProcessGoneDetail renderProcessGone(boolean didCrash) {
+    return new RenderProcessGoneDetail() {
+      @Override
+      public boolean didCrash() {
+        return didCrash;
+      }
+
+      @Override
+      public int rendererPriorityAtExit() {
+        return 0;
+      }
+    };
+  }
 }

@@ -25,4 +25,6 @@ public abstract class Context {
     }
     CallLog.record(this, "startActivity", intent);
   }
+
+  public abstract Context getApplicationContext();
 }

@@ -1,5 +1,14 @@
 package android.content;
 
 public class ContextWrapper extends Context {
-  public ContextWrapper(Context base) {}
+  private final Context base;
+
+  public ContextWrapper(Context base) {
+    this.base = base;
+  }
+
+  @Override
+  public Context getApplicationContext() {
+    return base == null ? null : base.getApplicationContext();
+  }
 }

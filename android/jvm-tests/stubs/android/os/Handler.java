@@ -1,15 +1,16 @@
 package android.os;
 
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.MainLooper;
 
+/** Every handler here is the UI thread's: a post waits until the test runs the main looper. */
 public class Handler {
   @Deprecated
   public Handler() {}
 
-  /** Runs at once: the tests play the part of the UI thread. */
   public final boolean post(Runnable r) {
     CallLog.record(this, "post");
-    r.run();
+    MainLooper.post(r);
     return true;
   }
 }

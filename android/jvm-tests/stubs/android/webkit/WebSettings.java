@@ -1,39 +1,49 @@
 package android.webkit;
 
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.MainLooper;
 
+/** Like the platform's, it may be used on the UI thread only. */
 public abstract class WebSettings {
   public WebSettings() {}
 
   public void setDomStorageEnabled(boolean flag) {
+    MainLooper.checkUiThread("WebSettings.setDomStorageEnabled");
     CallLog.record(this, "setDomStorageEnabled", flag);
   }
 
   public void setJavaScriptCanOpenWindowsAutomatically(boolean flag) {
+    MainLooper.checkUiThread("WebSettings.setJavaScriptCanOpenWindowsAutomatically");
     CallLog.record(this, "setJavaScriptCanOpenWindowsAutomatically", flag);
   }
 
   public void setSupportMultipleWindows(boolean support) {
+    MainLooper.checkUiThread("WebSettings.setSupportMultipleWindows");
     CallLog.record(this, "setSupportMultipleWindows", support);
   }
 
   public void setLoadWithOverviewMode(boolean overview) {
+    MainLooper.checkUiThread("WebSettings.setLoadWithOverviewMode");
     CallLog.record(this, "setLoadWithOverviewMode", overview);
   }
 
   public void setUseWideViewPort(boolean use) {
+    MainLooper.checkUiThread("WebSettings.setUseWideViewPort");
     CallLog.record(this, "setUseWideViewPort", use);
   }
 
   public void setDisplayZoomControls(boolean enabled) {
+    MainLooper.checkUiThread("WebSettings.setDisplayZoomControls");
     CallLog.record(this, "setDisplayZoomControls", enabled);
   }
 
   public void setBuiltInZoomControls(boolean enabled) {
+    MainLooper.checkUiThread("WebSettings.setBuiltInZoomControls");
     CallLog.record(this, "setBuiltInZoomControls", enabled);
   }
 
   public void setJavaScriptEnabled(boolean flag) {
+    MainLooper.checkUiThread("WebSettings.setJavaScriptEnabled");
     CallLog.record(this, "setJavaScriptEnabled", flag);
   }
 }

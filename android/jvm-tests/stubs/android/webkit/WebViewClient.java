@@ -6,6 +6,8 @@ import android.os.Message;
 
 /** The base answers are marked in the log, so a test can tell a fall-through from an answer. */
 public class WebViewClient {
+  public static final int ERROR_UNKNOWN = -1;
+
   public WebViewClient() {}
 
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
@@ -57,4 +59,9 @@ public class WebViewClient {
   public void onScaleChanged(WebView view, float oldScale, float newScale) {}
 
   public void onReceivedLoginRequest(WebView view, String realm, String account, String args) {}
+
+  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+    com.tarnvale.stubs.CallLog.record(this, "super.onRenderProcessGone");
+    return false;
+  }
 }

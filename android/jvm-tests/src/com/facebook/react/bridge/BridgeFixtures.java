@@ -1,6 +1,7 @@
 package com.facebook.react.bridge;
 
 import android.app.Activity;
+import android.app.Application;
 import java.lang.reflect.Field;
 import java.util.HashMap;
 import java.util.Map;
@@ -9,14 +10,20 @@ import java.util.Map;
 public final class BridgeFixtures {
   private BridgeFixtures() {}
 
-  /** A context with an activity and a live React instance, both switchable. */
+  /** A context with an application, and an activity and a live React instance, both switchable. */
   public static final class Context extends ReactApplicationContext {
+    public final Application application = new Application();
     public Activity activity = new Activity();
     public boolean active = true;
     public final Map<String, NativeModule> modules = new HashMap<>();
 
     public Context() {
       super(null);
+    }
+
+    @Override
+    public android.content.Context getApplicationContext() {
+      return application;
     }
 
     @Override

@@ -17,6 +17,8 @@ import java.util.Arrays;
 import java.util.Collection;
 import java.util.Collections;
 import java.util.List;
+import com.tarnvale.stubs.OnUiThread;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.experimental.runners.Enclosed;
 import org.junit.runner.RunWith;
@@ -129,6 +131,8 @@ public class LinkRoutingTest {
 
   @RunWith(Parameterized.class)
   public static class BySchemeGestureAndFrame {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     private static final String ZXING =
         "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end";
 
@@ -201,6 +205,8 @@ public class LinkRoutingTest {
   /** The form that tells neither frame nor gesture: the same split, and nothing started. */
   @RunWith(Parameterized.class)
   public static class ByAddressOnly {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     @Parameters(name = "{0}")
     public static Collection<Object[]> cases() {
       List<Object[]> rows = new ArrayList<>();
@@ -229,6 +235,8 @@ public class LinkRoutingTest {
   }
 
   public static class IntentLinks {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     private static final String FALLBACK = "https://example.org/get-the-app";
     private static final String WITH_FALLBACK =
         "intent://item/42#Intent;scheme=shop;package=com.example.shop;"
@@ -348,6 +356,8 @@ public class LinkRoutingTest {
   }
 
   public static class Starting {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     @Test
     public void aLinkNoAppTakesLeavesThePageAsItWas() {
       assertEquals(

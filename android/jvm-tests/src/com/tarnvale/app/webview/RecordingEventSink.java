@@ -1,5 +1,6 @@
 package com.tarnvale.app.webview;
 
+import android.webkit.WebView;
 import java.util.ArrayList;
 import java.util.List;
 
@@ -44,5 +45,10 @@ final class RecordingEventSink implements WebViewEventSink {
   @Override
   public void hideCustomView(int webViewId) {
     events.add("hideCustomView " + webViewId);
+  }
+
+  @Override
+  public void renderProcessGone(int webViewId, WebView webView, boolean didCrash) {
+    events.add("renderProcessGone " + webViewId + " didCrash=" + didCrash);
   }
 }

@@ -18,6 +18,7 @@ import android.webkit.WebChromeClient;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.MainLooper;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collection;
@@ -157,7 +158,7 @@ public class TarnvaleWebChromeClientTest {
       Request request = request(index);
       RecordingEventSink sink = new RecordingEventSink();
       TarnvaleWebChromeClient client = new TarnvaleWebChromeClient(ID, sink, new WebViewRegistry());
-      WebView webView = new WebView(new Activity());
+      WebView webView = MainLooper.call(() -> new WebView(new Activity()));
       CallLog.reset();
 
       Object returned = request.send.apply(client, webView);
@@ -176,7 +177,8 @@ public class TarnvaleWebChromeClientTest {
       TarnvaleWebChromeClient client = new TarnvaleWebChromeClient(ID, null, null);
       CallLog.reset();
 
-      Object returned = request.send.apply(client, new WebView(new Activity()));
+      WebView webView = MainLooper.call(() -> new WebView(new Activity()));
+      Object returned = request.send.apply(client, webView);
 
       assertEquals(request.returned, returned);
       if (request.answerTarget != null) {
@@ -213,7 +215,8 @@ public class TarnvaleWebChromeClientTest {
     public void aFileChooserGetsNoFilesAtOnceAndIsNotLeftWaiting() {
       Files files = new Files();
 
-      boolean handled = client.onShowFileChooser(new WebView(new Activity()), files, null);
+      WebView webView = MainLooper.call(() -> new WebView(new Activity()));
+      boolean handled = client.onShowFileChooser(webView, files, null);
 
       assertTrue(handled);
       assertEquals(1, files.answers.size());
@@ -258,7 +261,7 @@ public class TarnvaleWebChromeClientTest {
     public void passesTheValueOnUnchanged() {
       RecordingEventSink sink = new RecordingEventSink();
       TarnvaleWebChromeClient client = new TarnvaleWebChromeClient(ID, sink, new WebViewRegistry());
-      WebView webView = new WebView(new Activity());
+      WebView webView = MainLooper.call(() -> new WebView(new Activity()));
 
       client.onProgressChanged(webView, 10);
       client.onProgressChanged(webView, 100);

@@ -13,6 +13,7 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.MainLooper;
 import java.util.Arrays;
 import java.util.Collection;
 import java.util.Collections;
@@ -114,7 +115,7 @@ public class TarnvaleWebViewClientTest {
       sink.delivering = listener == Listener.LISTENING;
       TarnvaleWebViewClient client =
           new TarnvaleWebViewClient(ID, listener == Listener.GONE ? null : sink);
-      WebView webView = new WebView(new Activity());
+      WebView webView = MainLooper.call(() -> new WebView(new Activity()));
       CallLog.reset();
 
       request.send.accept(client, webView);
@@ -133,7 +134,7 @@ public class TarnvaleWebViewClientTest {
       CallLog.reset();
       CallLog.refuse(request.answerTarget, method);
 
-      request.send.accept(client, new WebView(new Activity()));
+      request.send.accept(client, MainLooper.call(() -> new WebView(new Activity())));
 
       assertEquals(Collections.emptyList(), sink.events);
     }
@@ -142,7 +143,7 @@ public class TarnvaleWebViewClientTest {
   public static class Ignored {
     private final RecordingEventSink sink = new RecordingEventSink();
     private final TarnvaleWebViewClient client = new TarnvaleWebViewClient(ID, sink);
-    private final WebView webView = new WebView(new Activity());
+    private final WebView webView = MainLooper.call(() -> new WebView(new Activity()));
     private final WebResourceRequest request =
         WebkitFixtures.request("https://example.org/", true);
 
@@ -178,7 +179,7 @@ public class TarnvaleWebViewClientTest {
   public static class PageEvents {
     private final RecordingEventSink sink = new RecordingEventSink();
     private final TarnvaleWebViewClient client = new TarnvaleWebViewClient(ID, sink);
-    private final WebView webView = new WebView(new Activity());
+    private final WebView webView = MainLooper.call(() -> new WebView(new Activity()));
 
     @Before
     public void clearLog() {

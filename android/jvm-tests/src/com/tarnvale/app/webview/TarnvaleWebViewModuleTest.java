@@ -1,10 +1,12 @@
 package com.tarnvale.app.webview;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertSame;
 
 import android.app.Activity;
+import android.app.ActivityFixtures;
 import android.view.View;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
@@ -15,6 +17,7 @@ import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.MainLooper;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
@@ -64,21 +67,13 @@ public class TarnvaleWebViewModuleTest {
 
   @Before
   public void start() {
+    MainLooper.reset();
     CallLog.reset();
     context.modules.put(TarnvaleWebViewModule.NAME, module);
     javaScript = BridgeFixtures.connectEvents(module);
     module.create(1, promise("create"));
     module.installWebViewClient(1, promise("client"));
-  }
-
-  @Test
-  public void eachCallRunsOnTheUiThreadAndSettlesAfterItRan() {
-    module.loadUrl(1, "https://example.org/", headers(Collections.emptyMap()), promise("load"));
-
-    assertEquals(
-        Arrays.asList("create resolved null", "client resolved null", "load resolved null"),
-        settled);
-    assertEquals(3, CallLog.all().stream().filter(c -> c.method.equals("post")).count());
+    MainLooper.runQueued();
   }
 
   @Test
@@ -88,6 +83,7 @@ public class TarnvaleWebViewModuleTest {
     CallLog.reset();
 
     module.loadUrl(1, "https://example.org/", headers(bad), promise("load"));
+    MainLooper.runQueued();
 
     assertEquals("load rejected E_BAD_ARGUMENT", settled.get(2));
     assertEquals(0, CallLog.all().stream().filter(c -> c.method.equals("loadUrl")).count());
@@ -145,22 +141,51 @@ public class TarnvaleWebViewModuleTest {
   }
 
   @Test
-  public void theWebViewsGoWithTheActivityAndWithTheReactInstance() {
+  public void anActivitysEndTakesOnlyItsOwnWebViews() {
     WebViewRegistry registry = TarnvaleWebViewModule.registryOf(context);
-    WebView first = registry.webView(1);
+    Activity first = context.activity;
+    WebView firstPage = registry.webView(1);
+    Activity second = new Activity();
+    context.activity = second;
+    module.create(2, promise("in the new activity"));
+    MainLooper.runQueued();
+    WebView secondPage = registry.webView(2);
+    int firstVideo = MainLooper.call(() -> registry.keepCustomView(1, new View(first), () -> {}));
+    int secondVideo = MainLooper.call(() -> registry.keepCustomView(2, new View(second), () -> {}));
 
-    module.onHostDestroy();
+    MainLooper.run(
+        () -> {
+          ActivityFixtures.createThroughStop(context.application, first);
+          ActivityFixtures.createThroughStop(context.application, second);
+        });
+    assertSame("nothing ends before an activity is destroyed", firstPage, registry.webView(1));
+
+    // The old activity ends after the new one started.
+    MainLooper.run(() -> ActivityFixtures.destroy(context.application, first));
     assertNull(registry.webView(1));
-    assertEquals(1, CallLog.on(first).stream().filter("destroy()"::equals).count());
+    assertEquals(1, CallLog.on(firstPage).stream().filter("destroy()"::equals).count());
+    assertNull(registry.customView(firstVideo));
+    assertSame(secondPage, registry.webView(2));
+    assertEquals(0, CallLog.on(secondPage).stream().filter("destroy()"::equals).count());
+    assertNotNull(registry.customView(secondVideo));
 
-    context.activity = new Activity();
-    module.create(2, promise("again"));
-    WebView second = registry.webView(2);
-    module.invalidate();
-
+    MainLooper.run(() -> ActivityFixtures.destroy(context.application, second));
     assertNull(registry.webView(2));
-    assertEquals(1, CallLog.on(second).stream().filter("destroy()"::equals).count());
-    new TarnvaleWebViewClient(2, module).onPageStarted(null, "https://example.org/", null);
+    assertEquals(1, CallLog.on(secondPage).stream().filter("destroy()"::equals).count());
+  }
+
+  @Test
+  public void theWebViewsGoWithTheReactInstanceAndItsActivityListenerWithThem() {
+    WebViewRegistry registry = TarnvaleWebViewModule.registryOf(context);
+    WebView webView = registry.webView(1);
+
+    module.invalidate();
+    assertEquals(0, ActivityFixtures.listenerCount(context.application));
+    MainLooper.runQueued();
+
+    assertNull(registry.webView(1));
+    assertEquals(1, CallLog.on(webView).stream().filter("destroy()"::equals).count());
+    new TarnvaleWebViewClient(1, module).onPageStarted(null, "https://example.org/", null);
     assertEquals("nothing after invalidate", Collections.emptyList(), received());
   }
 

@@ -11,9 +11,12 @@ import android.view.ViewFixtures;
 import android.view.ViewGroup;
 import android.webkit.WebView;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.MainLooper;
+import com.tarnvale.stubs.OnUiThread;
 import java.util.Arrays;
 import java.util.Collections;
 import org.junit.Before;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.experimental.runners.Enclosed;
 import org.junit.runner.RunWith;
@@ -21,9 +24,11 @@ import org.junit.runner.RunWith;
 @RunWith(Enclosed.class)
 public class ViewHostsTest {
   public static class WebViewHosts {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     private final Activity activity = new Activity();
     private final WebViewRegistry registry = new WebViewRegistry();
-    private final WebView webView = new WebView(activity);
+    private final WebView webView = MainLooper.call(() -> new WebView(activity));
 
     @Before
     public void clearLog() {
@@ -124,6 +129,8 @@ public class ViewHostsTest {
   }
 
   public static class CustomViewHosts {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     private final Activity activity = new Activity();
     private final WebViewRegistry registry = new WebViewRegistry();
     private final View video = new View(activity);

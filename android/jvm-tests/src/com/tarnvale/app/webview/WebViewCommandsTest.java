@@ -10,6 +10,7 @@ import android.content.Context;
 import android.view.View;
 import android.webkit.WebView;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.OnUiThread;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collection;
@@ -17,6 +18,7 @@ import java.util.Collections;
 import java.util.List;
 import java.util.function.BiConsumer;
 import org.junit.Before;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.experimental.runners.Enclosed;
 import org.junit.runner.RunWith;
@@ -54,6 +56,8 @@ public class WebViewCommandsTest {
   }
 
   public static class StartUpSequence {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     private final Setup s = new Setup();
 
     @Before
@@ -139,6 +143,8 @@ public class WebViewCommandsTest {
 
   @RunWith(Parameterized.class)
   public static class UnknownIds {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     @Parameters(name = "{0}")
     public static Collection<Object[]> calls() {
       List<Object[]> rows = new ArrayList<>();
@@ -176,6 +182,8 @@ public class WebViewCommandsTest {
   }
 
   public static class RefusedCalls {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     private final Setup s = new Setup();
 
     @Before
@@ -235,6 +243,8 @@ public class WebViewCommandsTest {
   }
 
   public static class FullScreenViews {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     private final Setup s = new Setup();
     private int hidden;
 

@@ -6,9 +6,11 @@ import android.app.Activity;
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.OnUiThread;
 import java.util.Arrays;
 import java.util.Collection;
 import org.junit.Before;
+import org.junit.Rule;
 import org.junit.Test;
 import org.junit.experimental.runners.Enclosed;
 import org.junit.runner.RunWith;
@@ -18,6 +20,8 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Enclosed.class)
 public class WebViewSettingsTest {
   public static class CreationSettings {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
     @Before
     public void clearLog() {
       CallLog.reset();

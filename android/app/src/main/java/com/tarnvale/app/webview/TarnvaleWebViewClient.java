@@ -6,6 +6,7 @@ import android.net.http.SslError;
 import android.os.Message;
 import android.webkit.ClientCertRequest;
 import android.webkit.HttpAuthHandler;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.SslErrorHandler;
 import android.webkit.WebResourceError;
 import android.webkit.WebResourceRequest;
@@ -123,4 +124,20 @@ public final class TarnvaleWebViewClient extends WebViewClient {
 
   @Override
   public void onScaleChanged(WebView view, float oldScale, float newScale) {}
+
+  /**
+   * Left at the default, the loss of the page renderer (API 26 on) would end the whole app.
+   * Handled: the dead web view leaves the screen and is destroyed, and a new one takes its place.
+   */
+  @Override
+  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+    WebViewEventSink sink = events.get();
+    if (sink != null) {
+      sink.renderProcessGone(webViewId, view, detail.didCrash());
+    } else {
+      // The module is gone, and with it the registry that held this web view.
+      WebViewRegistry.detachAndDestroy(view);
+    }
+    return true;
+  }
 }

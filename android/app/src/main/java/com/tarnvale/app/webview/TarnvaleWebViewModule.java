@@ -1,6 +1,8 @@
 package com.tarnvale.app.webview;
 
-import com.facebook.react.bridge.LifecycleEventListener;
+import android.app.Application;
+import android.content.Context;
+import android.webkit.WebView;
 import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -18,15 +20,22 @@ import java.util.Map;
  * they arrive, and each promise settles after its call ran there.
  */
 public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
-    implements WebViewEventSink, LifecycleEventListener {
+    implements WebViewEventSink {
   private final WebViewRegistry registry = new WebViewRegistry();
   private final WebViewCommands commands;
+  private final Application application;
+  private final ActivityEndListener activityEnds = new ActivityEndListener(registry);
   private volatile boolean invalidated;
 
   public TarnvaleWebViewModule(ReactApplicationContext reactContext) {
     super(reactContext);
     commands = new WebViewCommands(registry, this, this::getCurrentActivity);
-    reactContext.addLifecycleEventListener(this);
+    Context applicationContext = reactContext.getApplicationContext();
+    application =
+        applicationContext instanceof Application ? (Application) applicationContext : null;
+    if (application != null) {
+      application.registerActivityLifecycleCallbacks(activityEnds);
+    }
   }
 
   /** The registry of the module living in this React instance. */
@@ -142,25 +151,32 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     emit(event("hideCustomView", webViewId));
   }
 
-  @Override
-  public void onHostResume() {}
-
-  @Override
-  public void onHostPause() {}
-
   /**
-   * The activity's React surface is gone with it, and so is the screen that owned the web views;
-   * they hold that activity, so they go now rather than with the React instance.
+   * A new web view takes the dead one's place under the same id, so the screen keeps its
+   * controller; the screen learns of the loss as a failed main-frame load, which shows the error
+   * overlay. With nobody left to show it, the dead web view is only destroyed.
    */
   @Override
-  public void onHostDestroy() {
-    registry.destroyAll();
+  public void renderProcessGone(int webViewId, WebView webView, boolean didCrash) {
+    if (!canDeliver() || !registry.isRegistered(webViewId, webView)) {
+      registry.discardWebView(webViewId, webView);
+      return;
+    }
+    boolean wasFullScreen = registry.releaseCustomViewsOf(webViewId);
+    registry.replaceWebView(webViewId);
+    if (wasFullScreen) {
+      hideCustomView(webViewId);
+    }
+    resourceError(
+        webViewId, true, RendererLoss.ERROR_CODE, RendererLoss.description(didCrash), null);
   }
 
   @Override
   public void invalidate() {
     invalidated = true;
-    getReactApplicationContext().removeLifecycleEventListener(this);
+    if (application != null) {
+      application.unregisterActivityLifecycleCallbacks(activityEnds);
+    }
     onUiThread(registry::destroyAll);
     super.invalidate();
   }

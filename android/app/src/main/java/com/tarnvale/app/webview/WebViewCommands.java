@@ -3,12 +3,13 @@ package com.tarnvale.app.webview;
 import android.content.Context;
 import android.webkit.WebView;
 import java.util.Map;
+import java.util.function.Consumer;
 import java.util.function.Supplier;
 
 /**
  * What each module call does, run on the UI thread in the order the calls were made. A call
  * that names an unknown id, or carries a value the app never sends, is refused and changes
- * nothing.
+ * nothing. What a web view is given is also kept in the registry, for a replacement.
  */
 public final class WebViewCommands {
   /** The pending result of one call. */
@@ -52,13 +53,19 @@ public final class WebViewCommands {
       return;
     }
     WebView webView = new WebView(context);
-    WebViewSettings.applyOnCreate(webView, new TarnvaleWebChromeClient(id, events, registry));
+    Consumer<WebView> creation =
+        made ->
+            WebViewSettings.applyOnCreate(
+                made, new TarnvaleWebChromeClient(id, events, registry));
+    creation.accept(webView);
     registry.addWebView(id, webView);
+    registry.remember(id, creation);
     reply.resolve(null);
   }
 
   public void setJavaScriptMode(double webViewId, String mode, Reply reply) {
-    WebView webView = webViewFor(webViewId, reply);
+    Integer id = idOf(webViewId, reply);
+    WebView webView = id == null ? null : registered(id, reply);
     if (webView == null) {
       return;
     }
@@ -67,16 +74,18 @@ public final class WebViewCommands {
       reply.reject(BAD_ARGUMENT, "Unknown JavaScript mode '" + mode + "'");
       return;
     }
-    webView.getSettings().setJavaScriptEnabled(enabled);
+    give(id, webView, given -> given.getSettings().setJavaScriptEnabled(enabled));
     reply.resolve(null);
   }
 
   public void setBackgroundColor(double webViewId, double argb, Reply reply) {
-    WebView webView = webViewFor(webViewId, reply);
+    Integer id = idOf(webViewId, reply);
+    WebView webView = id == null ? null : registered(id, reply);
     if (webView == null) {
       return;
     }
-    webView.setBackgroundColor(WebViewSettings.colorFromArgb(argb));
+    int color = WebViewSettings.colorFromArgb(argb);
+    give(id, webView, given -> given.setBackgroundColor(color));
     reply.resolve(null);
   }
 
@@ -86,8 +95,13 @@ public final class WebViewCommands {
     if (webView == null) {
       return;
     }
-    webView.setWebViewClient(new TarnvaleWebViewClient(id, events));
-    webView.setDownloadListener(new IgnoringDownloadListener());
+    give(
+        id,
+        webView,
+        given -> {
+          given.setWebViewClient(new TarnvaleWebViewClient(id, events));
+          given.setDownloadListener(new IgnoringDownloadListener());
+        });
     reply.resolve(null);
   }
 
@@ -129,6 +143,11 @@ public final class WebViewCommands {
       return;
     }
     reply.resolve(null);
+  }
+
+  private void give(int id, WebView webView, Consumer<WebView> step) {
+    step.accept(webView);
+    registry.remember(id, step);
   }
 
   private WebView webViewFor(double webViewId, Reply reply) {

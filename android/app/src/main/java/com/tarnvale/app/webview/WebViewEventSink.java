@@ -1,5 +1,7 @@
 package com.tarnvale.app.webview;
 
+import android.webkit.WebView;
+
 /** Where the web view's page events go; the receivers hold it weakly. */
 public interface WebViewEventSink {
   /** False once nothing on the other side can take an event any more. */
@@ -17,4 +19,10 @@ public interface WebViewEventSink {
   void showCustomView(int webViewId, int customViewId);
 
   void hideCustomView(int webViewId);
+
+  /**
+   * The page renderer of this web view is gone, crashed or stopped by the system; the web view
+   * may never be used again. Called whether or not events can be delivered.
+   */
+  void renderProcessGone(int webViewId, WebView webView, boolean didCrash);
 }

@@ -1,16 +1,22 @@
 package com.tarnvale.app.webview;
 
+import android.content.Context;
 import android.view.View;
+import android.view.ViewGroup;
+import android.view.ViewParent;
 import android.webkit.WebChromeClient.CustomViewCallback;
 import android.webkit.WebView;
 import java.util.ArrayList;
+import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.function.Consumer;
 
 /**
- * The web views the module created, by id, and the full-screen views pages handed over, by id,
- * each with the callback that tells the page it was hidden. Used on the UI thread only.
+ * The web views the module created, by id, each with its activity and what it was given, and the
+ * full-screen views pages handed over, by id, each with the callback that tells the page it was
+ * hidden. Used on the UI thread only.
  */
 public final class WebViewRegistry {
   /** Told after every change, so a host can attach the view it waits for. */
@@ -30,7 +36,18 @@ public final class WebViewRegistry {
     }
   }
 
-  private final Map<Integer, WebView> webViews = new LinkedHashMap<>();
+  private static final class Registered {
+    WebView webView;
+    final Context activity;
+    final List<Consumer<WebView>> given = new ArrayList<>();
+
+    Registered(WebView webView) {
+      this.webView = webView;
+      this.activity = webView.getContext();
+    }
+  }
+
+  private final Map<Integer, Registered> webViews = new LinkedHashMap<>();
   private final Map<Integer, CustomView> customViews = new LinkedHashMap<>();
   private final List<Listener> listeners = new ArrayList<>();
   private int lastCustomViewId;
@@ -48,12 +65,59 @@ public final class WebViewRegistry {
   }
 
   public WebView webView(int webViewId) {
-    return webViews.get(webViewId);
+    Registered registered = webViews.get(webViewId);
+    return registered == null ? null : registered.webView;
   }
 
+  /** Registers a web view, which belongs to the activity it was made with. */
   public void addWebView(int webViewId, WebView webView) {
-    webViews.put(webViewId, webView);
+    webViews.put(webViewId, new Registered(webView));
     changed();
+  }
+
+  /**
+   * Keeps something the web view under this id was just given, so that a replacement gets the
+   * same, in the same order.
+   */
+  public void remember(int webViewId, Consumer<WebView> given) {
+    Registered registered = webViews.get(webViewId);
+    if (registered != null) {
+      registered.given.add(given);
+    }
+  }
+
+  /** True when this is the web view registered under the id. */
+  public boolean isRegistered(int webViewId, WebView webView) {
+    Registered registered = webViews.get(webViewId);
+    return registered != null && registered.webView == webView;
+  }
+
+  /**
+   * Puts a new web view in the place of the one under this id, made with the same activity and
+   * given everything the old one was, in order; the old one leaves its host and is destroyed.
+   */
+  public void replaceWebView(int webViewId) {
+    Registered registered = webViews.get(webViewId);
+    if (registered == null) {
+      return;
+    }
+    detachAndDestroy(registered.webView);
+    WebView fresh = new WebView(registered.activity);
+    for (Consumer<WebView> given : registered.given) {
+      given.accept(fresh);
+    }
+    registered.webView = fresh;
+    changed();
+  }
+
+  /** Forgets a web view, if it is the one under this id, and destroys it. */
+  public void discardWebView(int webViewId, WebView webView) {
+    if (isRegistered(webViewId, webView)) {
+      webViews.remove(webViewId);
+      customViews.values().removeIf(kept -> kept.ownerWebViewId == webViewId);
+      changed();
+    }
+    detachAndDestroy(webView);
   }
 
   /** Keeps a full-screen view and returns the id the app shows it under. */
@@ -83,10 +147,36 @@ public final class WebViewRegistry {
     return true;
   }
 
-  /** The page itself left full screen: its views go without another callback. */
-  public void releaseCustomViewsOf(int ownerWebViewId) {
+  /**
+   * The page left full screen, or its web view is gone: its views go without another callback.
+   * True when there were any.
+   */
+  public boolean releaseCustomViewsOf(int ownerWebViewId) {
     if (customViews.values().removeIf(kept -> kept.ownerWebViewId == ownerWebViewId)) {
       changed();
+      return true;
+    }
+    return false;
+  }
+
+  /** Destroys the web views made with this activity, and lets their full-screen views go. */
+  public void destroyWebViewsOf(Context activity) {
+    List<WebView> destroyed = new ArrayList<>();
+    Iterator<Map.Entry<Integer, Registered>> entries = webViews.entrySet().iterator();
+    while (entries.hasNext()) {
+      Map.Entry<Integer, Registered> entry = entries.next();
+      if (entry.getValue().activity == activity) {
+        int webViewId = entry.getKey();
+        customViews.values().removeIf(kept -> kept.ownerWebViewId == webViewId);
+        destroyed.add(entry.getValue().webView);
+        entries.remove();
+      }
+    }
+    if (!destroyed.isEmpty()) {
+      changed();
+    }
+    for (WebView webView : destroyed) {
+      Answers.give(webView::destroy);
     }
   }
 
@@ -95,13 +185,25 @@ public final class WebViewRegistry {
     if (webViews.isEmpty() && customViews.isEmpty()) {
       return;
     }
-    List<WebView> destroyed = new ArrayList<>(webViews.values());
+    List<WebView> destroyed = new ArrayList<>();
+    for (Registered registered : webViews.values()) {
+      destroyed.add(registered.webView);
+    }
     webViews.clear();
     customViews.clear();
     changed();
     for (WebView webView : destroyed) {
       Answers.give(webView::destroy);
     }
+  }
+
+  /** A web view whose page renderer is gone may not stay in the view tree, nor be used again. */
+  static void detachAndDestroy(WebView webView) {
+    ViewParent parent = webView.getParent();
+    if (parent instanceof ViewGroup) {
+      ((ViewGroup) parent).removeView(webView);
+    }
+    Answers.give(webView::destroy);
   }
 
   private void changed() {

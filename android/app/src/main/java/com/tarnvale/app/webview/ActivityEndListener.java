@@ -1,0 +1,41 @@
+package com.tarnvale.app.webview;
+
+import android.app.Activity;
+import android.app.Application;
+import android.os.Bundle;
+
+/**
+ * Destroys the web views of an activity as that activity is destroyed, and no others. React
+ * Native tells its modules only of the current activity's end, so an old activity destroyed after
+ * a new one started would otherwise keep its web views, and itself, alive.
+ */
+final class ActivityEndListener implements Application.ActivityLifecycleCallbacks {
+  private final WebViewRegistry registry;
+
+  ActivityEndListener(WebViewRegistry registry) {
+    this.registry = registry;
+  }
+
+  @Override
+  public void onActivityDestroyed(Activity activity) {
+    registry.destroyWebViewsOf(activity);
+  }
+
+  @Override
+  public void onActivityCreated(Activity activity, Bundle savedInstanceState) {}
+
+  @Override
+  public void onActivityStarted(Activity activity) {}
+
+  @Override
+  public void onActivityResumed(Activity activity) {}
+
+  @Override
+  public void onActivityPaused(Activity activity) {}
+
+  @Override
+  public void onActivityStopped(Activity activity) {}
+
+  @Override
+  public void onActivitySaveInstanceState(Activity activity, Bundle outState) {}
+}

@@ -1,0 +1,37 @@
+package android.app;
+
+import android.os.Bundle;
+import java.util.ArrayList;
+import java.util.function.BiConsumer;
+
+/** Plays the system's part in an activity's life: tells the application's listeners. */
+public final class ActivityFixtures {
+  private ActivityFixtures() {}
+
+  public static int listenerCount(Application application) {
+    return application.callbacks.size();
+  }
+
+  /** Every step of a life before its end, so a listener that reacts to the wrong one is caught. */
+  public static void createThroughStop(Application application, Activity activity) {
+    tell(application, (c, a) -> c.onActivityCreated(a, new Bundle()), activity);
+    tell(application, Application.ActivityLifecycleCallbacks::onActivityStarted, activity);
+    tell(application, Application.ActivityLifecycleCallbacks::onActivityResumed, activity);
+    tell(application, Application.ActivityLifecycleCallbacks::onActivityPaused, activity);
+    tell(application, Application.ActivityLifecycleCallbacks::onActivityStopped, activity);
+    tell(application, (c, a) -> c.onActivitySaveInstanceState(a, new Bundle()), activity);
+  }
+
+  public static void destroy(Application application, Activity activity) {
+    tell(application, Application.ActivityLifecycleCallbacks::onActivityDestroyed, activity);
+  }
+
+  private static void tell(
+      Application application,
+      BiConsumer<Application.ActivityLifecycleCallbacks, Activity> step,
+      Activity activity) {
+    for (Application.ActivityLifecycleCallbacks callback : new ArrayList<>(application.callbacks)) {
+      step.accept(callback, activity);
+    }
+  }
+}

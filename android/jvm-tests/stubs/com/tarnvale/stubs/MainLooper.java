@@ -1,0 +1,87 @@
+package com.tarnvale.stubs;
+
+import java.util.ArrayDeque;
+import java.util.function.Supplier;
+
+/**
+ * The app's UI thread in the tests. What a {@code Handler} is given waits here until a test runs
+ * the queue, and web view calls made anywhere but in such a run fail, as they would on a phone.
+ * The failure is an {@link Error}, so no catch in the code under test can hide it.
+ */
+public final class MainLooper {
+  /** A platform call that only the UI thread may make, made elsewhere. */
+  public static final class OffUiThread extends AssertionError {
+    private static final long serialVersionUID = 1L;
+
+    OffUiThread(String call) {
+      super(call + " called off the UI thread");
+    }
+  }
+
+  private static final ArrayDeque<Runnable> queue = new ArrayDeque<>();
+  private static boolean onUiThread;
+
+  private MainLooper() {}
+
+  /** Forgets whatever an earlier test left queued. */
+  public static synchronized void reset() {
+    queue.clear();
+    onUiThread = false;
+  }
+
+  public static synchronized void post(Runnable task) {
+    queue.add(task);
+  }
+
+  public static synchronized int pending() {
+    return queue.size();
+  }
+
+  /** Runs the queued tasks, and those they post, until none is left. */
+  public static void runQueued() {
+    Runnable next;
+    while ((next = poll()) != null) {
+      run(next);
+    }
+  }
+
+  /** Runs code as one task of the UI thread, the way the platform calls the app's callbacks. */
+  public static void run(Runnable task) {
+    call(
+        () -> {
+          task.run();
+          return null;
+        });
+  }
+
+  public static <T> T call(Supplier<T> task) {
+    if (isOnUiThread()) {
+      return task.get();
+    }
+    setOnUiThread(true);
+    try {
+      return task.get();
+    } finally {
+      setOnUiThread(false);
+    }
+  }
+
+  public static synchronized boolean isOnUiThread() {
+    return onUiThread;
+  }
+
+  /** Fails a call that only the UI thread may make, e.g. {@code "WebView.loadUrl"}. */
+  public static void checkUiThread(String call) {
+    if (!isOnUiThread()) {
+      throw new OffUiThread(call);
+    }
+  }
+
+  private static synchronized Runnable poll() {
+    return queue.poll();
+  }
+
+  private static synchronized void setOnUiThread(boolean value) {
+    onUiThread = value;
+  }
+}
