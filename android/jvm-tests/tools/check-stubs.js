@@ -27,6 +27,9 @@ const exempt = [
   'javax/annotation/',
   'androidx/annotation/',
   'com/facebook/proguard/annotations/',
+  // Generated into each app by the React Native Gradle plugin, from its templates.
+  'com/facebook/react/PackageList',
+  'com/facebook/react/ReactNativeApplicationEntryPoint',
 ];
 
 // ---------- the stubs ----------

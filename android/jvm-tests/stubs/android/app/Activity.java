@@ -1,6 +1,7 @@
 package android.app;
 
 import android.content.ContextWrapper;
+import android.os.Bundle;
 import android.view.View;
 import android.view.Window;
 
@@ -10,6 +11,8 @@ public class Activity extends ContextWrapper {
   public Activity() {
     super(null);
   }
+
+  protected void onCreate(Bundle savedInstanceState) {}
 
   public Window getWindow() {
     return window;

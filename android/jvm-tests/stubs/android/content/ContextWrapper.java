@@ -1,5 +1,21 @@
 package android.content;
 
+import android.content.res.Resources;
+
 public class ContextWrapper extends Context {
-  public ContextWrapper(Context base) {}
+  private final Context base;
+
+  public ContextWrapper(Context base) {
+    this.base = base;
+  }
+
+  @Override
+  public Context getApplicationContext() {
+    return base.getApplicationContext();
+  }
+
+  @Override
+  public Resources getResources() {
+    return base.getResources();
+  }
 }
