@@ -115,6 +115,17 @@ bash "$kotlinc" "${kotlinc_flags[@]}" \
   -cp "$build/stubs:$build/stubs-kotlin:$build/generated:$build/app:$build/r" \
   -d "$build/app-kotlin" "${app_kotlin_sources[@]}"
 
+echo "== check Android API levels"
+app_classes=()
+for dir in "$build/app" "$build/app-kotlin"; do
+  mapfile -t -O "${#app_classes[@]}" app_classes < <(
+    cd "$dir" && find . -name '*.class' | sed -e 's|^\./||' -e 's|\.class$||' -e 's|/|.|g' | sort
+  )
+done
+javap -v -c -p -cp "$build/app:$build/app-kotlin" "${app_classes[@]}" >"$build/app-classes.javap"
+node "$here/tools/check-api-levels.js" "$min_sdk" "$build/stub-signatures.tsv" \
+  <"$build/app-classes.javap"
+
 echo "== compile tests"
 test_classpath="$build/stubs:$build/generated:$build/app:$junit_jar:$hamcrest_jar"
 mapfile -t test_sources < <(find "$here/src" -name '*.java' | sort)

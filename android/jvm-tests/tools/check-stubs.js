@@ -130,11 +130,17 @@ function parseDeclarations(file, classes) {
     /^\s*public (static )?(?:abstract )?([\w$]+)\s*(<[^(]*>)?\((.*)\)\s*:\s*(.+);\s*$/;
   const ctor = /^\s*public constructor\((.*)\);\s*$/;
   const field = /^\s*public (static )?([\w$]+)\s*:\s*(.+);\s*$/;
+  // The API level a declaration was added in, from the `@since` comment above it (the merged
+  // declarations have them; a declaration without one is as old as the file's first level).
+  let since = null;
   for (const line of lines) {
     const top = stack[stack.length - 1];
     let opened = null;
     let m;
-    if ((m = moduleHeader.exec(line))) {
+    const sinceHere = /@since (\d+)/.exec(line);
+    if (sinceHere) {
+      since = Number(sinceHere[1]);
+    } else if ((m = moduleHeader.exec(line))) {
       opened = { kind: 'module', name: m[1] };
     } else if ((m = header.exec(line))) {
       const scope = stack
@@ -153,6 +159,7 @@ function parseDeclarations(file, classes) {
           ? splitTopLevel(m[4], ',').map(t => normalise(stripGenerics(t)))
           : [],
         isInterface: false,
+        since,
         methods: [],
         fields: [],
       };
@@ -169,6 +176,7 @@ function parseDeclarations(file, classes) {
           typeParams: [],
           params: paramTypes(m[1]),
           result: 'void',
+          since,
         });
       } else if ((m = method.exec(line))) {
         declared.methods.push({
@@ -179,14 +187,19 @@ function parseDeclarations(file, classes) {
             : [],
           params: paramTypes(m[4]),
           result: m[5],
+          since,
         });
       } else if ((m = field.exec(line)) && m[2] !== 'class') {
         declared.fields.push({
           name: m[2],
           isStatic: Boolean(m[1]),
           type: m[3],
+          since,
         });
       }
+    }
+    if (!sinceHere && !/^\s*(\/\*\*|\*)/.test(line)) {
+      since = null;
     }
     const opens = (line.match(/\{/g) || []).length;
     const closes = (line.match(/\}/g) || []).length;
@@ -459,4 +472,14 @@ function main() {
   console.log(`Stub signatures match the published API (${checked} classes).`);
 }
 
-main();
+if (require.main === module) {
+  main();
+}
+
+module.exports = {
+  parseDeclarations,
+  splitDescriptor,
+  tsMatches,
+  ancestors,
+  readStubs,
+};
