@@ -3,7 +3,7 @@
 // it prints one line naming every missing piece with the command that installs it, and fails.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const minimumJdk = 17;
@@ -68,7 +68,7 @@ export function systemAt({
   path = process.env.PATH ?? '',
   chromiumPath = process.env.CHROMIUM_PATH,
 } = {}) {
-  const inRoot = file => join(root, file);
+  const inRoot = file => (isAbsolute(file) ? join(root, file) : resolve(file));
   const which = name => {
     for (const dir of path.split(delimiter).filter(Boolean)) {
       const candidate = join(dir, name);
