@@ -2,7 +2,8 @@
 // Checks every stub class, method, constructor and field against the published API it stands
 // for: android.* and androidx.* against the TypeScript declarations of the Android API in
 // @nativescript/types-android, com.facebook.react.* against the JVM API dump React Native
-// ships. Reads the lines StubSignatures.java prints on stdin; exits 1 on any drift.
+// ships, and the classes the React Native Gradle plugin generates against its templates. Reads
+// the lines StubSignatures.java prints on stdin; exits 1 on any drift.
 
 const fs = require('fs');
 const path = require('path');
@@ -27,10 +28,21 @@ const exempt = [
   'javax/annotation/',
   'androidx/annotation/',
   'com/facebook/proguard/annotations/',
-  // Generated into each app by the React Native Gradle plugin, from its templates.
-  'com/facebook/react/PackageList',
-  'com/facebook/react/ReactNativeApplicationEntryPoint',
 ];
+
+// Classes the React Native Gradle plugin generates into each app, so in no published API: their
+// stubs are checked against the plugin's templates instead.
+const pluginTasks = path.join(
+  root,
+  'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks',
+);
+const generated = new Map([
+  ['com/facebook/react/PackageList', 'GeneratePackageListTask.kt'],
+  [
+    'com/facebook/react/ReactNativeApplicationEntryPoint',
+    'GenerateEntryPointTask.kt',
+  ],
+]);
 
 // ---------- the stubs ----------
 
@@ -427,6 +439,73 @@ function checkAgainstApi(stub, classes, problems) {
   }
 }
 
+// ---------- the Gradle plugin's templates ----------
+
+function simpleName(type) {
+  return type.replace(/<.*>/, '').replace(/^L|;$/g, '').split(/[/.$]/).pop();
+}
+
+function javaSimpleName(desc) {
+  const names = { V: 'void', Z: 'boolean', I: 'int', J: 'long' };
+  return names[desc] || simpleName(desc);
+}
+
+/** The public constructors and methods of the Java a plugin task's template generates. */
+function templateMembers(taskFile, className) {
+  const text = fs.readFileSync(path.join(pluginTasks, taskFile), 'utf8');
+  const m = /val generatedFileContentsTemplate =\s*"""([\s\S]*?)"""/.exec(text);
+  if (!m) {
+    throw new Error(`no template in ${taskFile}`);
+  }
+  const members = [];
+  const declaration =
+    /^\s*public (static )?(?:([\w<>,. ]+?) )?(\w+)\(([^)]*)\)\s*\{/gm;
+  let d;
+  while ((d = declaration.exec(m[1]))) {
+    const isCtor = d[3] === className && !d[2];
+    members.push({
+      isStatic: Boolean(d[1]),
+      name: isCtor ? '<init>' : d[3],
+      result: isCtor ? 'void' : simpleName(d[2]),
+      params: d[4].trim()
+        ? d[4].split(',').map(p => simpleName(p.trim().split(/\s+/)[0]))
+        : [],
+    });
+  }
+  if (!members.some(t => t.name === '<init>')) {
+    // Java's implicit constructor.
+    members.push({
+      isStatic: false,
+      name: '<init>',
+      result: 'void',
+      params: [],
+    });
+  }
+  return members;
+}
+
+function checkAgainstTemplate(stub, taskFile, problems) {
+  const className = stub.name.split('/').pop();
+  const members = templateMembers(taskFile, className);
+  for (const member of stub.members) {
+    const { params, result } = splitDescriptor(member.descriptor);
+    const found = members.some(
+      t =>
+        t.name === member.name &&
+        t.isStatic === member.isStatic &&
+        member.visibility === 'public' &&
+        t.result === javaSimpleName(result) &&
+        t.params.length === params.length &&
+        t.params.every((p, i) => p === javaSimpleName(params[i])),
+    );
+    if (!found) {
+      problems.push(
+        `${stub.name}.${member.name}${member.descriptor}: not in the template of ${taskFile}`,
+      );
+    }
+  }
+}
+
 // ---------- main ----------
 
 function main() {
@@ -448,7 +527,9 @@ function main() {
       continue;
     }
     checked++;
-    if (stub.name.startsWith('android/')) {
+    if (generated.has(stub.name)) {
+      checkAgainstTemplate(stub, generated.get(stub.name), problems);
+    } else if (stub.name.startsWith('android/')) {
       checkAgainstTs(stub, androidClasses, problems);
     } else if (stub.name.startsWith('androidx/')) {
       checkAgainstTs(stub, androidxClasses, problems);
