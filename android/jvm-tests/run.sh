@@ -72,8 +72,8 @@ for build_type in debug release; do
     --manifest "$res/AndroidManifest-$build_type.xml" \
     --min-sdk-version "$min_sdk" --target-sdk-version "$target_sdk" \
     --java "$res/gen" -o "$res/app-$build_type.apk" "$res/app.zip" "$res/appcompat.zip" ||
-    fail "linking failed; a manifest error's file is android/app/src/main/AndroidManifest.xml" \
-      "with the $build_type build's values filled in, at the same line"
+    fail "aapt2 link failed ($build_type build). An error in AndroidManifest-$build_type.xml is" \
+      "at the same line of android/app/src/main/AndroidManifest.xml."
 done
 mapfile -t r_sources < <(find "$res/gen" -name '*.java')
 javac --release 17 -encoding UTF-8 -d "$build/r" "${r_sources[@]}"
