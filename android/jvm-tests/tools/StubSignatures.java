@@ -26,26 +26,43 @@ import java.util.stream.Stream;
  * Names use the JVM's slashes and dollar signs, as the React Native API dump does.
  */
 public final class StubSignatures {
+  /** Arguments: the folders of stub classes to print, then `--` and what else they load. */
   public static void main(String[] args) throws IOException, ClassNotFoundException {
-    Path root = Paths.get(args[0]);
-    List<String> names;
-    try (Stream<Path> files = Files.walk(root)) {
-      names =
-          files
-              .filter(p -> p.toString().endsWith(".class"))
-              .map(p -> root.relativize(p).toString().replace('\\', '/'))
-              .map(p -> p.substring(0, p.length() - ".class".length()))
-              .sorted()
-              .collect(Collectors.toList());
-    }
-    try (URLClassLoader loader = new URLClassLoader(new URL[] {root.toUri().toURL()})) {
-      for (String name : names) {
-        Class<?> type = Class.forName(name.replace('/', '.'), false, loader);
-        if (type.isAnonymousClass() || type.isLocalClass() || type.isSynthetic()) {
-          continue;
-        }
-        print(type);
+    List<Path> roots = new ArrayList<>();
+    List<URL> classPath = new ArrayList<>();
+    boolean others = false;
+    for (String arg : args) {
+      if (arg.equals("--")) {
+        others = true;
+        continue;
       }
+      Path path = Paths.get(arg);
+      if (!others) {
+        roots.add(path);
+      }
+      classPath.add(path.toUri().toURL());
+    }
+    try (URLClassLoader loader = new URLClassLoader(classPath.toArray(new URL[0]))) {
+      for (Path root : roots) {
+        for (String name : classNames(root)) {
+          Class<?> type = Class.forName(name.replace('/', '.'), false, loader);
+          if (type.isAnonymousClass() || type.isLocalClass() || type.isSynthetic()) {
+            continue;
+          }
+          print(type);
+        }
+      }
+    }
+  }
+
+  private static List<String> classNames(Path root) throws IOException {
+    try (Stream<Path> files = Files.walk(root)) {
+      return files
+          .filter(p -> p.toString().endsWith(".class"))
+          .map(p -> root.relativize(p).toString().replace('\\', '/'))
+          .map(p -> p.substring(0, p.length() - ".class".length()))
+          .sorted()
+          .collect(Collectors.toList());
     }
   }
 

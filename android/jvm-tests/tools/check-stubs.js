@@ -2,7 +2,8 @@
 // Checks every stub class, method, constructor and field against the published API it stands
 // for: android.* and androidx.* against the TypeScript declarations of the Android API in
 // @nativescript/types-android, com.facebook.react.* against the JVM API dump React Native
-// ships. Reads the lines StubSignatures.java prints on stdin; exits 1 on any drift.
+// ships, and the classes the React Native Gradle plugin generates against its templates. Reads
+// the lines StubSignatures.java prints on stdin; exits 1 on any drift.
 
 const fs = require('fs');
 const path = require('path');
@@ -28,6 +29,20 @@ const exempt = [
   'androidx/annotation/',
   'com/facebook/proguard/annotations/',
 ];
+
+// Classes the React Native Gradle plugin generates into each app, so in no published API: their
+// stubs are checked against the plugin's templates instead.
+const pluginTasks = path.join(
+  root,
+  'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks',
+);
+const generated = new Map([
+  ['com/facebook/react/PackageList', 'GeneratePackageListTask.kt'],
+  [
+    'com/facebook/react/ReactNativeApplicationEntryPoint',
+    'GenerateEntryPointTask.kt',
+  ],
+]);
 
 // ---------- the stubs ----------
 
@@ -127,11 +142,17 @@ function parseDeclarations(file, classes) {
     /^\s*public (static )?(?:abstract )?([\w$]+)\s*(<[^(]*>)?\((.*)\)\s*:\s*(.+);\s*$/;
   const ctor = /^\s*public constructor\((.*)\);\s*$/;
   const field = /^\s*public (static )?([\w$]+)\s*:\s*(.+);\s*$/;
+  // The API level a declaration was added in, from the `@since` comment above it (the merged
+  // declarations have them; a declaration without one is as old as the file's first level).
+  let since = null;
   for (const line of lines) {
     const top = stack[stack.length - 1];
     let opened = null;
     let m;
-    if ((m = moduleHeader.exec(line))) {
+    const sinceHere = /@since (\d+)/.exec(line);
+    if (sinceHere) {
+      since = Number(sinceHere[1]);
+    } else if ((m = moduleHeader.exec(line))) {
       opened = { kind: 'module', name: m[1] };
     } else if ((m = header.exec(line))) {
       const scope = stack
@@ -150,6 +171,7 @@ function parseDeclarations(file, classes) {
           ? splitTopLevel(m[4], ',').map(t => normalise(stripGenerics(t)))
           : [],
         isInterface: false,
+        since,
         methods: [],
         fields: [],
       };
@@ -166,6 +188,7 @@ function parseDeclarations(file, classes) {
           typeParams: [],
           params: paramTypes(m[1]),
           result: 'void',
+          since,
         });
       } else if ((m = method.exec(line))) {
         declared.methods.push({
@@ -176,14 +199,19 @@ function parseDeclarations(file, classes) {
             : [],
           params: paramTypes(m[4]),
           result: m[5],
+          since,
         });
       } else if ((m = field.exec(line)) && m[2] !== 'class') {
         declared.fields.push({
           name: m[2],
           isStatic: Boolean(m[1]),
           type: m[3],
+          since,
         });
       }
+    }
+    if (!sinceHere && !/^\s*(\/\*\*|\*)/.test(line)) {
+      since = null;
     }
     const opens = (line.match(/\{/g) || []).length;
     const closes = (line.match(/\}/g) || []).length;
@@ -411,6 +439,73 @@ function checkAgainstApi(stub, classes, problems) {
   }
 }
 
+// ---------- the Gradle plugin's templates ----------
+
+function simpleName(type) {
+  return type.replace(/<.*>/, '').replace(/^L|;$/g, '').split(/[/.$]/).pop();
+}
+
+function javaSimpleName(desc) {
+  const names = { V: 'void', Z: 'boolean', I: 'int', J: 'long' };
+  return names[desc] || simpleName(desc);
+}
+
+/** The public constructors and methods of the Java a plugin task's template generates. */
+function templateMembers(taskFile, className) {
+  const text = fs.readFileSync(path.join(pluginTasks, taskFile), 'utf8');
+  const m = /val generatedFileContentsTemplate =\s*"""([\s\S]*?)"""/.exec(text);
+  if (!m) {
+    throw new Error(`no template in ${taskFile}`);
+  }
+  const members = [];
+  const declaration =
+    /^\s*public (static )?(?:([\w<>,. ]+?) )?(\w+)\(([^)]*)\)\s*\{/gm;
+  let d;
+  while ((d = declaration.exec(m[1]))) {
+    const isCtor = d[3] === className && !d[2];
+    members.push({
+      isStatic: Boolean(d[1]),
+      name: isCtor ? '<init>' : d[3],
+      result: isCtor ? 'void' : simpleName(d[2]),
+      params: d[4].trim()
+        ? d[4].split(',').map(p => simpleName(p.trim().split(/\s+/)[0]))
+        : [],
+    });
+  }
+  if (!members.some(t => t.name === '<init>')) {
+    // Java's implicit constructor.
+    members.push({
+      isStatic: false,
+      name: '<init>',
+      result: 'void',
+      params: [],
+    });
+  }
+  return members;
+}
+
+function checkAgainstTemplate(stub, taskFile, problems) {
+  const className = stub.name.split('/').pop();
+  const members = templateMembers(taskFile, className);
+  for (const member of stub.members) {
+    const { params, result } = splitDescriptor(member.descriptor);
+    const found = members.some(
+      t =>
+        t.name === member.name &&
+        t.isStatic === member.isStatic &&
+        member.visibility === 'public' &&
+        t.result === javaSimpleName(result) &&
+        t.params.length === params.length &&
+        t.params.every((p, i) => p === javaSimpleName(params[i])),
+    );
+    if (!found) {
+      problems.push(
+        `${stub.name}.${member.name}${member.descriptor}: not in the template of ${taskFile}`,
+      );
+    }
+  }
+}
+
 // ---------- main ----------
 
 function main() {
@@ -432,7 +527,9 @@ function main() {
       continue;
     }
     checked++;
-    if (stub.name.startsWith('android/')) {
+    if (generated.has(stub.name)) {
+      checkAgainstTemplate(stub, generated.get(stub.name), problems);
+    } else if (stub.name.startsWith('android/')) {
       checkAgainstTs(stub, androidClasses, problems);
     } else if (stub.name.startsWith('androidx/')) {
       checkAgainstTs(stub, androidxClasses, problems);
@@ -456,4 +553,14 @@ function main() {
   console.log(`Stub signatures match the published API (${checked} classes).`);
 }
 
-main();
+if (require.main === module) {
+  main();
+}
+
+module.exports = {
+  parseDeclarations,
+  splitDescriptor,
+  tsMatches,
+  ancestors,
+  readStubs,
+};

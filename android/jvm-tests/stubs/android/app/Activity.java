@@ -2,6 +2,7 @@ package android.app;
 
 import android.content.ContextWrapper;
 import android.content.Intent;
+import android.os.Bundle;
 import android.view.View;
 import android.view.Window;
 import com.tarnvale.stubs.CallLog;
@@ -18,6 +19,8 @@ public class Activity extends ContextWrapper {
   public void startActivity(Intent intent) {
     CallLog.record(this, "startActivity", intent);
   }
+
+  protected void onCreate(Bundle savedInstanceState) {}
 
   public Window getWindow() {
     return window;

@@ -42,4 +42,6 @@ public class Application extends ContextWrapper {
 
     void onActivityDestroyed(Activity activity);
   }
+
+  public void onCreate() {}
 }

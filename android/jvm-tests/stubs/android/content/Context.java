@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.ApplicationInfo;
+import android.content.res.Resources;
 import android.util.AndroidRuntimeException;
 import com.tarnvale.stubs.CallLog;
 
@@ -27,4 +28,10 @@ public abstract class Context {
   }
 
   public abstract Context getApplicationContext();
+
+  public abstract Resources getResources();
+
+  public final int getColor(int id) {
+    throw new Resources.NotFoundException();
+  }
 }

@@ -1,5 +1,7 @@
 package android.content;
 
+import android.content.res.Resources;
+
 public class ContextWrapper extends Context {
   private final Context base;
 
@@ -10,5 +12,10 @@ public class ContextWrapper extends Context {
   @Override
   public Context getApplicationContext() {
     return base == null ? null : base.getApplicationContext();
+  }
+
+  @Override
+  public Resources getResources() {
+    return base.getResources();
   }
 }

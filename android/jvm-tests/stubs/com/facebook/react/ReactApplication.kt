@@ -1,0 +1,6 @@
+package com.facebook.react
+
+interface ReactApplication {
+  val reactHost: ReactHost?
+    get() = null
+}

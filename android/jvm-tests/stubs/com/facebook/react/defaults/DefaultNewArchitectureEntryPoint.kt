@@ -1,0 +1,7 @@
+package com.facebook.react.defaults
+
+object DefaultNewArchitectureEntryPoint {
+  @JvmStatic
+  val fabricEnabled: Boolean
+    get() = true
+}
