@@ -324,5 +324,9 @@ describe('splash and launch window', () => {
     expect(elements(window, 'bitmap')).toEqual([
       { 'android:gravity': 'center', 'android:src': '@drawable/launch_logo' },
     ]);
+    // A translucent window background makes the whole activity window translucent.
+    expect(elements(window, 'layer-list')).toEqual([
+      expect.objectContaining({ 'android:opacity': 'opaque' }),
+    ]);
   });
 });
