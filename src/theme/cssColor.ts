@@ -1,22 +1,31 @@
-import {
-  alphaFromArgb,
-  blueFromArgb,
-  greenFromArgb,
-  hexFromArgb,
-  redFromArgb,
-} from '@material/material-color-utilities';
+/** The 0-255 value of the channel `shift` bits up in a 32-bit ARGB value. */
+// eslint-disable-next-line no-bitwise -- ARGB channels are bit fields; `>>>` reads signed values too.
+const channel = (argb: number, shift: number) => (argb >>> shift) & 0xff;
+
+const hexByte = (value: number) => value.toString(16).padStart(2, '0');
 
 /** `argb`'s colour at `opacity` (0 to 1), as a colour string. */
 export function withOpacity(argb: number, opacity: number): string {
-  const channels = [redFromArgb(argb), greenFromArgb(argb), blueFromArgb(argb)];
+  const channels = [channel(argb, 16), channel(argb, 8), channel(argb, 0)];
   return `rgba(${channels.join(', ')}, ${opacity})`;
 }
 
 /** Turns a 32-bit ARGB value into a colour string React Native and the web both read. */
 export function cssColor(argb: number): string {
-  const alpha = alphaFromArgb(argb);
+  const alpha = channel(argb, 24);
   if (alpha === 255) {
-    return hexFromArgb(argb);
+    return `#${[16, 8, 0]
+      .map(shift => hexByte(channel(argb, shift)))
+      .join('')}`;
   }
   return withOpacity(argb, Math.round((alpha / 255) * 1000) / 1000);
+}
+
+/** `over` laid on `base` at `opacity`, as an opaque colour string. */
+export function blend(base: number, over: number, opacity: number): string {
+  const mixed = [16, 8, 0].map(shift => {
+    const from = channel(base, shift);
+    return hexByte(Math.round(from + (channel(over, shift) - from) * opacity));
+  });
+  return `#${mixed.join('')}`;
 }

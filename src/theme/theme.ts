@@ -1,31 +1,9 @@
-import {
-  argbFromRgb,
-  blueFromArgb,
-  greenFromArgb,
-  Hct,
-  hexFromArgb,
-  redFromArgb,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { brandGreen, white } from './palette';
-import { cssColor, withOpacity } from './cssColor';
-
-/** The scheme every colour role comes from: tonal spot, light, standard contrast. */
-const colorScheme = new SchemeTonalSpot(Hct.fromInt(brandGreen), false, 0);
-
-/** `over` laid on `base` at `opacity`, as the design system tints raised surfaces. */
-function blend(base: number, over: number, opacity: number): string {
-  const mix = (channel: (argb: number) => number) =>
-    Math.round(channel(base) + (channel(over) - channel(base)) * opacity);
-  return hexFromArgb(
-    argbFromRgb(mix(redFromArgb), mix(greenFromArgb), mix(blueFromArgb)),
-  );
-}
-
-const s = colorScheme;
+import { colorScheme as s, neutralVariantTone20 } from './colorScheme';
+import { blend, cssColor, withOpacity } from './cssColor';
+import { white } from './palette';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
@@ -63,7 +41,8 @@ export const theme: MD3Theme = {
     inversePrimary: cssColor(s.inversePrimary),
     shadow: cssColor(s.shadow),
     scrim: cssColor(s.scrim),
-    backdrop: withOpacity(s.neutralVariantPalette.tone(20), 0.4),
+    backdrop: withOpacity(neutralVariantTone20, 0.4),
+    // Raised surfaces are tinted with the primary colour, as the design system does.
     elevation: {
       level0: 'transparent',
       level1: blend(s.surface, s.primary, 0.05),
