@@ -31,8 +31,9 @@ function hermesc() {
 }
 
 // Words of code that must not reach the Android bundle: what only the browser preview uses, the
-// colour library (the scheme is generated at build time), and the icon package's map of every
-// glyph (the app maps the few it draws).
+// colour library (the scheme is generated at build time), the icon package's map of every
+// glyph (the app maps the few it draws), and Paper components the app does not use (an import
+// of a name Paper's babel plugin cannot map pulls in the whole library).
 const markers = {
   'preview code': [
     'allow-scripts allow-same-origin',
@@ -41,6 +42,7 @@ const markers = {
   ],
   'colour library': ['primaryPaletteKeyColor', 'neutralVariantPalette'],
   'full glyph map': ['add-a-photo', 'zoom-out-map'],
+  'unused Paper components': ['Appbar.Header', 'DataTable.Pagination'],
 };
 
 function build(entry, out) {

@@ -1,12 +1,14 @@
 import type { MD3Theme } from 'react-native-paper';
-import { MD3LightTheme } from 'react-native-paper';
+// Paper's MD3 light theme, by the name Paper's babel plugin can import from its own file (the
+// name MD3LightTheme it cannot, which would pull in the whole library).
+import { DefaultTheme } from 'react-native-paper';
 
 import { colorScheme as s, neutralVariantTone20 } from './colorScheme';
 import { blend, cssColor, withOpacity } from './cssColor';
 import { white } from './palette';
 
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   dark: false,
   colors: {
     primary: cssColor(s.primary),
