@@ -17,10 +17,10 @@ export const materialIconGlyphs = {
   refresh: 0xe5d5,
 } as const;
 
-export type MaterialIconName = keyof typeof materialIconGlyphs;
+type MaterialIconName = keyof typeof materialIconGlyphs;
 
 /** The family the package installs the font under: its file name on Android, else its name. */
-export const materialIconsFontFamily = Platform.select({
+const materialIconsFontFamily = Platform.select({
   android: 'MaterialIcons',
   default: 'MaterialIcons-Regular',
 });
