@@ -8,5 +8,24 @@ module.exports = {
       parserOptions: { ecmaVersion: 'latest', sourceType: 'module' },
       env: { node: true, es2022: true },
     },
+    {
+      // The palette and theme sit under every other folder: all may import them, they none.
+      files: ['src/theme/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['**/app', '**/screen', '**/ui', '**/webview'].flatMap(
+                  folder => [folder, `${folder}/**`],
+                ),
+                message: 'src/theme imports no other folder of the app.',
+              },
+            ],
+          },
+        ],
+      },
+    },
   ],
 };

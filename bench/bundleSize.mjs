@@ -1,7 +1,9 @@
-// The Android release bundle (Metro) and its Hermes bytecode, for the app and for a baseline
-// that renders a bare Paper button inside the same providers. Prints figures; asserts nothing.
+// The Android release bundle (Metro) and its Hermes bytecode, for the app and for two baselines:
+// a bare Paper button inside the same providers, and a bare React Native app (one View). Prints
+// figures and what must not be in the app's bundle; asserts nothing. With `--write-readme` it also
+// writes the figures into the README's bench table.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -28,12 +30,20 @@ function hermesc() {
   return join(packageDir, 'hermesc', platform, 'hermesc');
 }
 
-// Words only the browser preview uses; none may reach the Android bundle.
-const previewMarkers = [
-  'allow-scripts allow-same-origin',
-  'tarnvaleFrame',
-  'frameWebViews',
-];
+// Words of code that must not reach the Android bundle: what only the browser preview uses, the
+// colour library (the scheme is generated at build time), the icon package's map of every
+// glyph (the app maps the few it draws), and Paper components the app does not use (an import
+// of a name Paper's babel plugin cannot map pulls in the whole library).
+const markers = {
+  'preview code': [
+    'allow-scripts allow-same-origin',
+    'tarnvaleFrame',
+    'frameWebViews',
+  ],
+  'colour library': ['primaryPaletteKeyColor', 'neutralVariantPalette'],
+  'full glyph map': ['add-a-photo', 'zoom-out-map'],
+  'unused Paper components': ['Appbar.Header', 'DataTable.Pagination'],
+};
 
 function build(entry, out) {
   const bundle = join(out, 'index.android.bundle');
@@ -73,47 +83,101 @@ function build(entry, out) {
     jsGzip: gzipSync(js, { level: 9 }).length,
     hbc: hbc.length,
     hbcGzip: gzipSync(hbc, { level: 9 }).length,
-    previewCode: previewMarkers.filter(marker => text.includes(marker)),
+    found: Object.fromEntries(
+      Object.entries(markers).map(([what, words]) => [
+        what,
+        words.filter(word => text.includes(word)),
+      ]),
+    ),
   };
 }
 
-const kib = bytes => `${(bytes / 1024).toFixed(1)} KiB`.padStart(11);
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`.padStart(7);
+const kib = bytes => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+const rows = [
+  ['JS bundle', 'js'],
+  ['JS bundle, gzip', 'jsGzip'],
+  ['Hermes bytecode', 'hbc'],
+  ['Hermes bytecode, gzip', 'hbcGzip'],
+];
+
+/** The figures as a Markdown table, its columns padded so it also reads as plain text. */
+function table(app, paperButton, bareApp) {
+  const lines = [
+    ['', 'app', 'Paper button', 'ratio', 'bare React Native', 'ratio'],
+    ...rows.map(([label, key]) => [
+      label,
+      kib(app[key]),
+      kib(paperButton[key]),
+      ratio(app[key], paperButton[key]),
+      kib(bareApp[key]),
+      ratio(app[key], bareApp[key]),
+    ]),
+  ];
+  const widths = lines[0].map((_, column) =>
+    Math.max(3, ...lines.map(line => line[column].length)),
+  );
+  const row = cells =>
+    `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  return [
+    row(lines[0]),
+    row(widths.map(width => '-'.repeat(width))),
+    ...lines.slice(1).map(row),
+  ].join('\n');
+}
+
+/** Replaces the table in the README's "Bench" section with `figures`. */
+function writeReadme(figures) {
+  const readmePath = join(root, 'README.md');
+  const lines = readFileSync(readmePath, 'utf8').split('\n');
+  const section = lines.indexOf('## Bench');
+  const first = lines.findIndex(
+    (line, i) => i > section && line.startsWith('|'),
+  );
+  if (section < 0 || first < 0) {
+    throw new Error('README.md has no table in its "## Bench" section');
+  }
+  let end = first;
+  while (lines[end]?.startsWith('|')) {
+    end += 1;
+  }
+  lines.splice(first, end - first, ...figures.split('\n'));
+  const prettier = require('prettier');
+  const options = prettier.resolveConfig.sync(readmePath) ?? {};
+  writeFileSync(
+    readmePath,
+    prettier.format(lines.join('\n'), { ...options, filepath: readmePath }),
+  );
+  console.log('  README.md: bench table written');
+}
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvale-bench-'));
 try {
   const app = build('index.js', join(work, 'app'));
-  const baseline = build(
-    join('bench', 'baseline', 'index.js'),
-    join(work, 'baseline'),
+  const paperButton = build(
+    join('bench', 'baseline', 'paperButton.js'),
+    join(work, 'paperButton'),
   );
-  const rows = [
-    ['JS bundle', 'js'],
-    ['JS bundle, gzip', 'jsGzip'],
-    ['Hermes bytecode', 'hbc'],
-    ['Hermes bytecode, gzip', 'hbcGzip'],
-  ];
+  const bareApp = build(
+    join('bench', 'baseline', 'bareApp.js'),
+    join(work, 'bareApp'),
+  );
+  const figures = table(app, paperButton, bareApp);
   console.log(
     '\nAndroid release bundle (Metro, --dev false, minified; Hermes -O)',
   );
-  console.log(
-    `  ${''.padEnd(22)} ${'app'.padStart(11)} ${'baseline'.padStart(
-      11,
-    )} ${'ratio'.padStart(7)}`,
-  );
-  for (const [label, key] of rows) {
+  console.log(figures.replace(/^/gm, '  '));
+  for (const [what, words] of Object.entries(app.found)) {
     console.log(
-      `  ${label.padEnd(22)} ${kib(app[key])} ${kib(baseline[key])} ${ratio(
-        app[key],
-        baseline[key],
-      )}`,
+      `  ${what} in the app bundle: ${
+        words.length === 0 ? 'none' : words.join(', ')
+      }`,
     );
   }
-  console.log(
-    `  preview code in the app bundle: ${
-      app.previewCode.length === 0 ? 'none' : app.previewCode.join(', ')
-    }`,
-  );
+  if (process.argv.includes('--write-readme')) {
+    writeReadme(figures);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

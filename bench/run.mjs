@@ -1,4 +1,5 @@
 // `npm run bench`: render work over a simulated page load, then the release bundle sizes.
+// `npm run bench -- --write-readme` also writes the bundle figures into the README's table.
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,11 +13,12 @@ execFileSync(
     join(root, 'bench', 'jest.config.js'),
     '--silent=false',
     '--reporters',
-    'summary',
+    join(root, 'bench', 'quietReporter.js'),
   ],
   { cwd: root, stdio: 'inherit' },
 );
-execFileSync(process.execPath, [join(root, 'bench', 'bundleSize.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-});
+execFileSync(
+  process.execPath,
+  [join(root, 'bench', 'bundleSize.mjs'), ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit' },
+);

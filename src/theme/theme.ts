@@ -1,34 +1,14 @@
-import {
-  argbFromRgb,
-  blueFromArgb,
-  greenFromArgb,
-  Hct,
-  hexFromArgb,
-  redFromArgb,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
-import { MD3LightTheme } from 'react-native-paper';
+// Paper's MD3 light theme, by the name Paper's babel plugin can import from its own file (the
+// name MD3LightTheme it cannot, which would pull in the whole library).
+import { DefaultTheme } from 'react-native-paper';
 
-import { brandGreen, white } from './palette';
-import { cssColor, withOpacity } from './cssColor';
-
-/** The scheme every colour role comes from: tonal spot, light, standard contrast. */
-const colorScheme = new SchemeTonalSpot(Hct.fromInt(brandGreen), false, 0);
-
-/** `over` laid on `base` at `opacity`, as the design system tints raised surfaces. */
-function blend(base: number, over: number, opacity: number): string {
-  const mix = (channel: (argb: number) => number) =>
-    Math.round(channel(base) + (channel(over) - channel(base)) * opacity);
-  return hexFromArgb(
-    argbFromRgb(mix(redFromArgb), mix(greenFromArgb), mix(blueFromArgb)),
-  );
-}
-
-const s = colorScheme;
+import { colorScheme as s, neutralVariantTone20 } from './colorScheme';
+import { cssColor, overlaid, withOpacity } from './cssColor';
+import { white } from './palette';
 
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   dark: false,
   colors: {
     primary: cssColor(s.primary),
@@ -63,14 +43,15 @@ export const theme: MD3Theme = {
     inversePrimary: cssColor(s.inversePrimary),
     shadow: cssColor(s.shadow),
     scrim: cssColor(s.scrim),
-    backdrop: withOpacity(s.neutralVariantPalette.tone(20), 0.4),
+    backdrop: withOpacity(neutralVariantTone20, 0.4),
+    // Raised surfaces are tinted with the primary colour, as the design system does.
     elevation: {
       level0: 'transparent',
-      level1: blend(s.surface, s.primary, 0.05),
-      level2: blend(s.surface, s.primary, 0.08),
-      level3: blend(s.surface, s.primary, 0.11),
-      level4: blend(s.surface, s.primary, 0.12),
-      level5: blend(s.surface, s.primary, 0.14),
+      level1: cssColor(overlaid(s.surface, s.primary, 0.05)),
+      level2: cssColor(overlaid(s.surface, s.primary, 0.08)),
+      level3: cssColor(overlaid(s.surface, s.primary, 0.11)),
+      level4: cssColor(overlaid(s.surface, s.primary, 0.12)),
+      level5: cssColor(overlaid(s.surface, s.primary, 0.14)),
     },
   },
 };

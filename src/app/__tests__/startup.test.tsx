@@ -1,4 +1,3 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import React from 'react';
 import {
   Appearance,
@@ -11,8 +10,7 @@ import { useTheme } from 'react-native-paper';
 import { render, screen } from '@testing-library/react-native';
 
 import { fakeSystemBars } from '../../../jest/FakeSystemBars';
-import { brandGreen, statusBarGreen } from '../../theme/palette';
-import { cssColor } from '../../theme/cssColor';
+import { statusBarGreen } from '../../theme/palette';
 import { theme } from '../../theme/theme';
 import { Scaffold } from '../../screen/Scaffold';
 import { AppShell } from '../TarnvaleApp';
@@ -119,23 +117,34 @@ describe('without a registered web view platform', () => {
 });
 
 describe('theme', () => {
-  const generated = new SchemeTonalSpot(Hct.fromInt(brandGreen), false, 0);
-
+  // Roles of the tonal-spot scheme seeded with the brand green (light, contrast 0), and what
+  // the theme derives from them.
   it.each([
-    ['primary', generated.primary],
-    ['onPrimary', generated.onPrimary],
-    ['primaryContainer', generated.primaryContainer],
-    ['secondaryContainer', generated.secondaryContainer],
-    ['surface', generated.surface],
-    ['onSurfaceVariant', generated.onSurfaceVariant],
-    ['outline', generated.outline],
-    ['error', generated.error],
-  ] as const)(
-    'takes %s from the tonal-spot scheme of the brand green',
-    (role, argb) => {
-      expect(theme.colors[role]).toBe(cssColor(argb));
-    },
-  );
+    ['primary', '#35693e'],
+    ['onPrimary', '#ffffff'],
+    ['primaryContainer', '#b7f1ba'],
+    ['secondaryContainer', '#d4e8d1'],
+    ['surface', '#f7fbf2'],
+    ['onSurfaceVariant', '#414941'],
+    ['outline', '#727970'],
+    ['error', '#ba1a1a'],
+    ['surfaceDisabled', 'rgba(24, 29, 24, 0.12)'],
+    ['onSurfaceDisabled', 'rgba(24, 29, 24, 0.38)'],
+    ['backdrop', 'rgba(43, 50, 43, 0.4)'],
+  ] as const)('has %s %s', (role, color) => {
+    expect(theme.colors[role]).toBe(color);
+  });
+
+  it('tints raised surfaces with the primary colour', () => {
+    expect(theme.colors.elevation).toEqual({
+      level0: 'transparent',
+      level1: '#edf4e9',
+      level2: '#e7efe4',
+      level3: '#e2ebde',
+      level4: '#e0e9dc',
+      level5: '#dce7d9',
+    });
+  });
 
   it('is light, with a white page background', () => {
     expect(theme.dark).toBe(false);
@@ -169,9 +178,7 @@ describe('theme', () => {
           }
         />,
       );
-      expect(
-        screen.getByText(`dark false ${theme.colors.primary} #ffffff`),
-      ).toBeOnTheScreen();
+      expect(screen.getByText('dark false #35693e #ffffff')).toBeOnTheScreen();
       expect(
         StyleSheet.flatten(screen.getByTestId('scaffold').props.style)
           .backgroundColor,

@@ -1,5 +1,11 @@
 import React from 'react';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import {
+  render,
+  screen,
+  userEvent,
+  within,
+} from '@testing-library/react-native';
 
 import { AppShell } from '../../app/TarnvaleApp';
 import { loadErrorMessage } from '../../app/constants';
@@ -22,5 +28,19 @@ describe('the error overlay', () => {
 
     expect(onRetry).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+  });
+
+  it('draws the refresh glyph of the Material Icons font inside Retry', async () => {
+    await render(
+      <AppShell
+        home={<_ErrorOverlay message={loadErrorMessage} onRetry={() => {}} />}
+      />,
+    );
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    const icon = within(retry).getByText('\ue5d5');
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+      fontFamily: 'MaterialIcons',
+      color: '#ffffff',
+    });
   });
 });
