@@ -43,6 +43,8 @@ export const _ErrorOverlay = function ErrorOverlay({
 }: Props) {
   // The message is a polite live region, but a region that appears with its text already in it
   // is not read out by every screen reader, so the message is also announced once on arrival.
+  // On Android that is an announcement event, deprecated from Android 16 in favour of live
+  // regions and pane titles; React Native offers no pane title, and the event still works.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(message);
   }, [message]);
