@@ -19,6 +19,7 @@ export type ScreenStackApi = {
 };
 
 const ScreenStackContext = createContext<ScreenStackApi | null>(null);
+const CoveredContext = createContext(false);
 
 export function useScreenStack(): ScreenStackApi {
   const stack = useContext(ScreenStackContext);
@@ -26,6 +27,11 @@ export function useScreenStack(): ScreenStackApi {
     throw new Error('useScreenStack() must be used inside a ScreenStack.');
   }
   return stack;
+}
+
+/** Whether a screen pushed above holds the screen this component is in. */
+export function useCoveredByScreen(): boolean {
+  return useContext(CoveredContext);
 }
 
 type Entry = { key: number; content: ReactElement };
@@ -84,7 +90,9 @@ export function ScreenStack({ home }: Props) {
         collapsable={false}
         importantForAccessibility={coveredUnless(topKey === undefined)}
       >
-        {home}
+        <CoveredContext.Provider value={topKey !== undefined}>
+          {home}
+        </CoveredContext.Provider>
       </View>
       {entries.map(entry => (
         <View
@@ -93,7 +101,9 @@ export function ScreenStack({ home }: Props) {
           collapsable={false}
           importantForAccessibility={coveredUnless(entry.key === topKey)}
         >
-          {entry.content}
+          <CoveredContext.Provider value={entry.key !== topKey}>
+            {entry.content}
+          </CoveredContext.Provider>
         </View>
       ))}
     </ScreenStackContext.Provider>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PushedScreen, ScreenStackApi } from '../app/ScreenStack';
-import { useScreenStack } from '../app/ScreenStack';
+import { useCoveredByScreen, useScreenStack } from '../app/ScreenStack';
 import { EmbeddedWebView } from '../webview/EmbeddedWebView';
 import type { WebViewController } from '../webview/WebViewController';
 
@@ -39,10 +39,16 @@ function installFullScreenDefaults(
   };
 }
 
-/** The web view as the page screen places it, with full-screen views handled. */
+/**
+ * The web view as the page screen places it, with full-screen views handled. It is covered under
+ * the page's overlays and under any screen pushed above the page.
+ */
 export function PageWebView({ controller, covered }: Props) {
   installFullScreenDefaults(controller, useScreenStack());
-  return <EmbeddedWebView controller={controller} covered={covered} />;
+  const underScreen = useCoveredByScreen();
+  return (
+    <EmbeddedWebView controller={controller} covered={covered || underScreen} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -34,6 +34,25 @@ describe('the page screen under a full-screen view', () => {
     expect(retryButton()).toBeOnTheScreen();
   });
 
+  it('covers the web view host itself, which keeps keyboard focus off the page, until the full-screen screen closes', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    const host = () =>
+      screen.getByTestId('web-view', { includeHiddenElements: true });
+    expect(host()).toHaveProp('importantForAccessibility', 'auto');
+
+    await showVideo(page.webViewId, 7);
+    // The native host blocks focus for its web view on this prop; hiding the screen around it
+    // hides it from screen readers only.
+    expect(host()).toHaveProp(
+      'importantForAccessibility',
+      'no-hide-descendants',
+    );
+
+    await pressBack();
+    expect(host()).toHaveProp('importantForAccessibility', 'auto');
+  });
+
   it('leaves only the newest full-screen screen in reach when a page shows a second one', async () => {
     const { page } = await renderApp();
     await page.load();

@@ -16,6 +16,11 @@ public final class ViewFixtures {
     return new WindowInsets(byType);
   }
 
+  /** Touch mode as the last input left it: touched (true), or a key or D-pad pressed (false). */
+  public static void setInTouchMode(boolean inTouchMode) {
+    View.inTouchMode = inTouchMode;
+  }
+
   public static MotionEvent touch() {
     return new MotionEvent();
   }

@@ -3,9 +3,20 @@ package android.view;
 import android.content.Context;
 import com.tarnvale.stubs.CallLog;
 
-/** Keeps the tree and the frame in plain fields; no drawing, no real layout. */
+/**
+ * Keeps the tree and the frame in plain fields; no drawing, no real layout. Focus moves as the
+ * platform documents it: one focused view in a tree, refused under a group that blocks its
+ * descendants, and handed to the first focusable view from the top when cleared out of touch
+ * mode.
+ */
 public class View {
   public static final int LAYOUT_DIRECTION_LTR = 0;
+  public static final int IMPORTANT_FOR_ACCESSIBILITY_AUTO = 0;
+  public static final int IMPORTANT_FOR_ACCESSIBILITY_YES = 1;
+  public static final int IMPORTANT_FOR_ACCESSIBILITY_NO = 2;
+  public static final int IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS = 4;
+  /** A phone starts in touch mode; a key or D-pad press leaves it. */
+  static boolean inTouchMode = true;
   private final Context context;
   ViewParent parent;
   private ViewGroup.LayoutParams layoutParams;
@@ -18,6 +29,10 @@ public class View {
   private int measuredWidth;
   private int measuredHeight;
   private View.OnApplyWindowInsetsListener insetsListener;
+  private int importantForAccessibility = IMPORTANT_FOR_ACCESSIBILITY_AUTO;
+  private boolean focusable;
+  private boolean focusableInTouchMode;
+  private boolean focused;
 
   public View(Context context) {
     this.context = context;
@@ -71,6 +86,110 @@ public class View {
 
   public void setLayoutDirection(int layoutDirection) {
     CallLog.record(this, "setLayoutDirection", layoutDirection);
+  }
+
+  public void setImportantForAccessibility(int mode) {
+    importantForAccessibility = mode;
+  }
+
+  public int getImportantForAccessibility() {
+    return importantForAccessibility;
+  }
+
+  public final View getRootView() {
+    View root = this;
+    while (root.parent instanceof View) {
+      root = (View) root.parent;
+    }
+    return root;
+  }
+
+  public boolean isInTouchMode() {
+    return inTouchMode;
+  }
+
+  /** Turning focusability off also turns it off in touch mode. */
+  public void setFocusable(boolean focusable) {
+    this.focusable = focusable;
+    if (!focusable) {
+      focusableInTouchMode = false;
+    }
+  }
+
+  /** Turning it on in touch mode also makes the view focusable. */
+  public void setFocusableInTouchMode(boolean focusableInTouchMode) {
+    this.focusableInTouchMode = focusableInTouchMode;
+    if (focusableInTouchMode) {
+      focusable = true;
+    }
+  }
+
+  public final boolean requestFocus() {
+    return takeFocus();
+  }
+
+  /** What requestFocus does here; a group first or then offers its descendants the focus. */
+  boolean takeFocus() {
+    if (!focusable || (isInTouchMode() && !focusableInTouchMode) || blockedByAncestor()) {
+      return false;
+    }
+    if (!focused) {
+      View before = getRootView().findFocus();
+      if (before != null) {
+        before.unFocus();
+      }
+      focused = true;
+      View child = this;
+      while (child.parent instanceof ViewGroup) {
+        ViewGroup group = (ViewGroup) child.parent;
+        group.focusedChild = child;
+        child = group;
+      }
+    }
+    return true;
+  }
+
+  private boolean blockedByAncestor() {
+    for (ViewParent p = parent; p instanceof ViewGroup; p = ((ViewGroup) p).parent) {
+      if (((ViewGroup) p).getDescendantFocusability() == ViewGroup.FOCUS_BLOCK_DESCENDANTS) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  public boolean isFocused() {
+    return focused;
+  }
+
+  public boolean hasFocus() {
+    return focused;
+  }
+
+  public View findFocus() {
+    return focused ? this : null;
+  }
+
+  /** Out of touch mode the root then gives focus to the first view from the top that takes it. */
+  public void clearFocus() {
+    if (!focused) {
+      return;
+    }
+    unFocus();
+    if (!isInTouchMode()) {
+      getRootView().takeFocus();
+    }
+  }
+
+  /** Drops the focus without handing it on. */
+  void unFocus() {
+    focused = false;
+    View child = this;
+    while (child.parent instanceof ViewGroup && ((ViewGroup) child.parent).focusedChild == child) {
+      ViewGroup group = (ViewGroup) child.parent;
+      group.focusedChild = null;
+      child = group;
+    }
   }
 
   public void requestLayout() {}

@@ -5,7 +5,13 @@ import java.util.ArrayList;
 import java.util.List;
 
 public abstract class ViewGroup extends View implements ViewParent {
+  public static final int FOCUS_BEFORE_DESCENDANTS = 131072;
+  public static final int FOCUS_AFTER_DESCENDANTS = 262144;
+  public static final int FOCUS_BLOCK_DESCENDANTS = 393216;
   private final List<View> children = new ArrayList<>();
+  private int descendantFocusability = FOCUS_BEFORE_DESCENDANTS;
+  /** The child that has or holds the focused view. */
+  View focusedChild;
 
   public ViewGroup(Context context) {
     super(context);
@@ -26,6 +32,10 @@ public abstract class ViewGroup extends View implements ViewParent {
   }
 
   public void removeView(View view) {
+    // The platform takes the focus from a view it removes.
+    if (children.contains(view) && view.hasFocus()) {
+      view.findFocus().unFocus();
+    }
     if (children.remove(view)) {
       view.parent = null;
       requestLayout();
@@ -38,6 +48,56 @@ public abstract class ViewGroup extends View implements ViewParent {
 
   public View getChildAt(int index) {
     return index >= 0 && index < children.size() ? children.get(index) : null;
+  }
+
+  /** Only sets the flag, as AOSP's does: a descendant that holds focus keeps it. */
+  public void setDescendantFocusability(int focusability) {
+    if (focusability != FOCUS_BEFORE_DESCENDANTS
+        && focusability != FOCUS_AFTER_DESCENDANTS
+        && focusability != FOCUS_BLOCK_DESCENDANTS) {
+      throw new IllegalArgumentException(
+          "must be one of FOCUS_BEFORE_DESCENDANTS, "
+              + "FOCUS_AFTER_DESCENDANTS, FOCUS_BLOCK_DESCENDANTS");
+    }
+    descendantFocusability = focusability;
+  }
+
+  public int getDescendantFocusability() {
+    return descendantFocusability;
+  }
+
+  @Override
+  boolean takeFocus() {
+    switch (descendantFocusability) {
+      case FOCUS_BLOCK_DESCENDANTS:
+        return super.takeFocus();
+      case FOCUS_AFTER_DESCENDANTS:
+        return takeFocusInChildren() || super.takeFocus();
+      default:
+        return super.takeFocus() || takeFocusInChildren();
+    }
+  }
+
+  private boolean takeFocusInChildren() {
+    for (View child : children) {
+      if (child.takeFocus()) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  @Override
+  public boolean hasFocus() {
+    return isFocused() || focusedChild != null;
+  }
+
+  @Override
+  public View findFocus() {
+    if (isFocused()) {
+      return this;
+    }
+    return focusedChild == null ? null : focusedChild.findFocus();
   }
 
   @Override

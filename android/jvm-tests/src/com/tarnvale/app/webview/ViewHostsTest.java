@@ -1,6 +1,7 @@
 package com.tarnvale.app.webview;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertSame;
 import static org.junit.Assert.assertTrue;
@@ -10,11 +11,13 @@ import android.view.View;
 import android.view.ViewFixtures;
 import android.view.ViewGroup;
 import android.webkit.WebView;
+import android.widget.FrameLayout;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 import com.tarnvale.stubs.OnUiThread;
 import java.util.Arrays;
 import java.util.Collections;
+import org.junit.After;
 import org.junit.Before;
 import org.junit.Rule;
 import org.junit.Test;
@@ -125,6 +128,93 @@ public class ViewHostsTest {
       registry.destroyAll();
 
       assertEquals(Collections.singletonList("destroy()"), CallLog.on(other));
+    }
+  }
+
+  /** The page under an overlay or another screen: its host is told no-hide-descendants. */
+  public static class FocusUnderCover {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
+    private final Activity activity = new Activity();
+    private final WebViewRegistry registry = new WebViewRegistry();
+    private final WebView webView = MainLooper.call(() -> new WebView(activity));
+    // The window's content: the page's host, then the overlay's Retry above it.
+    private final FrameLayout window = new FrameLayout(activity);
+    private final WebViewHost host = new WebViewHost(activity, registry);
+    private final View retry = new View(activity);
+
+    @Before
+    public void buildWindow() {
+      // As on a phone: a web view takes focus on a tap too, a button only from keys.
+      webView.setFocusableInTouchMode(true);
+      retry.setFocusable(true);
+      window.addView(host, fill());
+      window.addView(retry, fill());
+      host.setWebViewId(1);
+    }
+
+    @After
+    public void backToTouchMode() {
+      ViewFixtures.setInTouchMode(true);
+    }
+
+    @Test
+    public void coveringTakesTheFocusFromTheWebViewAndKeepsItOff() {
+      registry.addWebView(1, webView);
+      for (boolean touchMode : new boolean[] {true, false}) {
+        ViewFixtures.setInTouchMode(touchMode);
+        host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_AUTO);
+        assertTrue(webView.requestFocus());
+
+        host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS);
+
+        String where = touchMode ? "in touch mode" : "after a key press";
+        assertEquals(
+            where, ViewGroup.FOCUS_BLOCK_DESCENDANTS, host.getDescendantFocusability());
+        assertFalse(where, webView.isFocused());
+        assertNull(where, host.findFocus());
+        // Out of touch mode the platform hands the focus on from the top: past the page.
+        assertSame(where, touchMode ? null : retry, window.findFocus());
+        assertFalse(where, webView.requestFocus());
+      }
+    }
+
+    @Test
+    public void uncoveredTheWebViewMayTakeFocusAgain() {
+      registry.addWebView(1, webView);
+      host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS);
+      for (int mode :
+          new int[] {
+            View.IMPORTANT_FOR_ACCESSIBILITY_AUTO,
+            View.IMPORTANT_FOR_ACCESSIBILITY_YES,
+            View.IMPORTANT_FOR_ACCESSIBILITY_NO
+          }) {
+        host.setImportantForAccessibility(mode);
+
+        assertEquals(
+            "mode " + mode, ViewGroup.FOCUS_BEFORE_DESCENDANTS, host.getDescendantFocusability());
+        assertTrue("mode " + mode, webView.requestFocus());
+        webView.clearFocus();
+        host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS);
+      }
+    }
+
+    @Test
+    public void aWebViewAttachedWhileCoveredCannotTakeFocus() {
+      // React Native sets the host's props before the web view is registered, or before
+      // webViewId is set; either way the web view comes after the cover.
+      host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS);
+
+      registry.addWebView(1, webView);
+
+      assertSame(host, webView.getParent());
+      assertFalse(webView.requestFocus());
+      assertNull(window.findFocus());
+    }
+
+    private static FrameLayout.LayoutParams fill() {
+      return new FrameLayout.LayoutParams(
+          ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT);
     }
   }
 

@@ -16,6 +16,28 @@ public final class WebViewHost extends RegisteredViewHost {
     return registry.webView(id);
   }
 
+  /**
+   * React Native sets this from the host's importantForAccessibility prop. While it hides the page
+   * from screen readers (an overlay or another screen lies over it), keyboard and D-pad focus
+   * stay off the page too, also for a web view attached later.
+   */
+  @Override
+  public void setImportantForAccessibility(int mode) {
+    super.setImportantForAccessibility(mode);
+    boolean covered = mode == IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS;
+    // Blocked before the focus is cleared: out of touch mode the platform then hands focus to
+    // the first focusable view from the top, which must not be the page again. Uncovered, the
+    // group's default comes back.
+    setDescendantFocusability(covered ? FOCUS_BLOCK_DESCENDANTS : FOCUS_BEFORE_DESCENDANTS);
+    if (covered) {
+      // Blocking alone leaves a focused web view focused, taking the keys typed.
+      View focused = findFocus();
+      if (focused != null) {
+        focused.clearFocus();
+      }
+    }
+  }
+
   public void setWebViewId(int webViewId) {
     showId(webViewId);
   }
