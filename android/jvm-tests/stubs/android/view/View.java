@@ -248,6 +248,14 @@ public class View {
     return false;
   }
 
+  public boolean dispatchHoverEvent(MotionEvent event) {
+    return onHoverEvent(event);
+  }
+
+  public boolean onHoverEvent(MotionEvent event) {
+    return false;
+  }
+
   public void setOnApplyWindowInsetsListener(View.OnApplyWindowInsetsListener listener) {
     insetsListener = listener;
   }

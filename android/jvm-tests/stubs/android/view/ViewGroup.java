@@ -42,6 +42,26 @@ public abstract class ViewGroup extends View implements ViewParent {
     }
   }
 
+  /**
+   * As AOSP's: the group may take the hover itself; otherwise the children under the pointer, top
+   * first, are offered it until one handles it, and then the group.
+   */
+  @Override
+  public boolean dispatchHoverEvent(MotionEvent event) {
+    if (!onInterceptHoverEvent(event)) {
+      for (int i = children.size() - 1; i >= 0; i--) {
+        if (children.get(i).dispatchHoverEvent(event)) {
+          return true;
+        }
+      }
+    }
+    return onHoverEvent(event);
+  }
+
+  public boolean onInterceptHoverEvent(MotionEvent event) {
+    return false;
+  }
+
   public int getChildCount() {
     return children.size();
   }

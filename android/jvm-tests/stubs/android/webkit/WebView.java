@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.content.Context;
+import android.view.MotionEvent;
 import android.view.ViewGroup;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
@@ -60,6 +61,13 @@ public class WebView extends ViewGroup {
   public void goBack() {
     MainLooper.checkUiThread("WebView.goBack");
     CallLog.record(this, "goBack");
+  }
+
+  /** The page takes every hover: it finds what lies under the pointer, for TalkBack too. */
+  @Override
+  public boolean onHoverEvent(MotionEvent event) {
+    CallLog.record(this, "onHoverEvent");
+    return true;
   }
 
   public void destroy() {

@@ -212,6 +212,19 @@ public class ViewHostsTest {
       assertNull(window.findFocus());
     }
 
+    @Test
+    public void exploreByTouchOverTheOverlayNeverReachesThePageUnderIt() {
+      registry.addWebView(1, webView);
+      // The overlay's empty parts take no hover, so it goes on down to the host.
+      host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS);
+      assertTrue(window.dispatchHoverEvent(ViewFixtures.touch()));
+      assertFalse(CallLog.on(webView).contains("onHoverEvent()"));
+
+      host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_AUTO);
+      window.dispatchHoverEvent(ViewFixtures.touch());
+      assertTrue(CallLog.on(webView).contains("onHoverEvent()"));
+    }
+
     private static FrameLayout.LayoutParams fill() {
       return new FrameLayout.LayoutParams(
           ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT);

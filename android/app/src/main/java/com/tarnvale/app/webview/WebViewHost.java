@@ -1,11 +1,14 @@
 package com.tarnvale.app.webview;
 
 import android.content.Context;
+import android.view.MotionEvent;
 import android.view.View;
 import android.webkit.WebView;
 
 /** Hosts the registered web view, laid out left to right whatever the device's language. */
 public final class WebViewHost extends RegisteredViewHost {
+  private boolean covered;
+
   public WebViewHost(Context context, WebViewRegistry registry) {
     super(context, registry);
     setLayoutDirection(View.LAYOUT_DIRECTION_LTR);
@@ -24,7 +27,7 @@ public final class WebViewHost extends RegisteredViewHost {
   @Override
   public void setImportantForAccessibility(int mode) {
     super.setImportantForAccessibility(mode);
-    boolean covered = mode == IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS;
+    covered = mode == IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS;
     // Blocked before the focus is cleared: out of touch mode the platform then hands focus to
     // the first focusable view from the top, which must not be the page again. Uncovered, the
     // group's default comes back.
@@ -36,6 +39,20 @@ public final class WebViewHost extends RegisteredViewHost {
         focused.clearFocus();
       }
     }
+  }
+
+  /**
+   * Explore by touch sends hovers down the views under the finger until one takes them; the
+   * overlay's empty parts take none, and the web view would find and read the page below.
+   */
+  @Override
+  public boolean onInterceptHoverEvent(MotionEvent event) {
+    return covered || super.onInterceptHoverEvent(event);
+  }
+
+  @Override
+  public boolean onHoverEvent(MotionEvent event) {
+    return covered || super.onHoverEvent(event);
   }
 
   public void setWebViewId(int webViewId) {
