@@ -14,8 +14,11 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 export type PushedScreen = { close: () => void };
 
 export type ScreenStackApi = {
-  /** Pushes a full-screen dialog screen holding `content`. */
-  push: (content: ReactElement) => PushedScreen;
+  /**
+   * Pushes a full-screen dialog screen holding `content`; `onBackClose` runs when a system
+   * Back closes it.
+   */
+  push: (content: ReactElement, onBackClose?: () => void) => PushedScreen;
 };
 
 const ScreenStackContext = createContext<ScreenStackApi | null>(null);
@@ -28,7 +31,11 @@ export function useScreenStack(): ScreenStackApi {
   return stack;
 }
 
-type Entry = { key: number; content: ReactElement };
+type Entry = {
+  key: number;
+  content: ReactElement;
+  onBackClose: (() => void) | undefined;
+};
 
 type Props = { home: ReactNode };
 
@@ -47,10 +54,10 @@ export function ScreenStack({ home }: Props) {
 
   const api = useMemo<ScreenStackApi>(
     () => ({
-      push: content => {
+      push: (content, onBackClose) => {
         lastKey.current += 1;
         const key = lastKey.current;
-        setEntries(current => [...current, { key, content }]);
+        setEntries(current => [...current, { key, content, onBackClose }]);
         return { close: () => remove(key) };
       },
     }),
@@ -59,6 +66,7 @@ export function ScreenStack({ home }: Props) {
 
   const top = entries.length > 0 ? entries[entries.length - 1] : undefined;
   const topKey = top?.key;
+  const topOnBackClose = top?.onBackClose;
 
   // Registered only while a screen is open, so always after the home page's own guard:
   // React Native asks the newest listener first.
@@ -70,11 +78,12 @@ export function ScreenStack({ home }: Props) {
       'hardwareBackPress',
       () => {
         remove(topKey);
+        topOnBackClose?.();
         return true;
       },
     );
     return () => subscription.remove();
-  }, [topKey, remove]);
+  }, [topKey, topOnBackClose, remove]);
 
   return (
     <ScreenStackContext.Provider value={api}>

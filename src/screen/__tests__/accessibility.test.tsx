@@ -22,7 +22,7 @@ describe('the page screen under a full-screen view', () => {
     await page.load(undefined, 'mainFrameError');
     expect(retryButton()).toBeOnTheScreen();
 
-    await showVideo(page.webViewId, 7);
+    await page.showCustomView();
     expect(screen.getByTestId('custom-view-screen')).toBeOnTheScreen();
     expect(retryButton()).toBeNull();
     expect(screen.queryByTestId('error-overlay')).toBeNull();
