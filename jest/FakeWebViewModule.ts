@@ -13,8 +13,7 @@ export type Call = { method: string; args: readonly unknown[] };
 type Listener = (event: WebViewEvent) => void | Promise<void>;
 
 /**
- * The history rules of Android's web view, which this fake keeps (the browser preview's frame
- * web view keeps the same ones):
+ * The history rules of Android's web view, which this fake keeps:
  *
  * 1. An entry is made when a main-frame navigation commits, which is when the web view reports
  *    page started, not when `loadUrl` is called: a load that is asked for and never starts
@@ -32,7 +31,7 @@ type Listener = (event: WebViewEvent) => void | Promise<void>;
  *    the call has answered; with no earlier entry it does nothing.
  * 6. A same-document navigation (a fragment, or the page's `history.pushState`) adds an entry
  *    at once with no page started: a fragment reports only page finished, `pushState` nothing.
- *    Going back to or from such an entry within the document plays no load.
+ *    `goBack` between two entries of one document plays no load.
  *
  * A load reports progress as it goes: the first value (10) when loading starts, before page
  * started, which comes at the commit. A failed load reports page started, the error and page

@@ -74,11 +74,16 @@ export function ScreenStack({ home }: Props) {
     if (topKey === undefined) {
       return;
     }
+    // Presses that come before the closed screen has gone reach this listener again.
+    let closed = false;
     const subscription = BackHandler.addEventListener(
       'hardwareBackPress',
       () => {
-        remove(topKey);
-        topOnBackClose?.();
+        if (!closed) {
+          closed = true;
+          remove(topKey);
+          topOnBackClose?.();
+        }
         return true;
       },
     );

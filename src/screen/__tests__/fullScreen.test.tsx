@@ -89,6 +89,19 @@ describe("a page's full-screen view", () => {
     expect(fakeWebViewModule.callsOf('notifyCustomViewHidden')).toHaveLength(1);
   });
 
+  it('tells the web view once when two back presses come before the screen has gone', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    await page.followLink('https://tarnvale.com/video');
+    const customViewId = await page.showCustomView();
+    await pressBack(2);
+    expect(fakeWebViewModule.callsOf('notifyCustomViewHidden')).toEqual([
+      [customViewId],
+    ]);
+    expect(fullScreens()).toHaveLength(0);
+    expect(exits.count).toBe(0);
+  });
+
   it('closes the new screen when the page leaves full screen after back, show, again', async () => {
     const { page } = await renderApp();
     await page.load();
