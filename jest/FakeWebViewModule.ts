@@ -13,22 +13,29 @@ export type Call = { method: string; args: readonly unknown[] };
 type Listener = (event: WebViewEvent) => void | Promise<void>;
 
 /**
- * The history rules of Android's web view, which this fake keeps (the browser preview's frame
- * web view keeps the same ones):
+ * The history rules of Android's web view, which this fake keeps:
  *
  * 1. An entry is made when a main-frame navigation commits, which is when the web view reports
  *    page started, not when `loadUrl` is called: a load that is asked for and never starts
  *    leaves the history as it was, and `canGoBack` counts committed entries only.
  * 2. A failed main-frame load commits too: the web view shows its error page under the failed
  *    address, reporting page started, the error, then page finished, in that order.
- * 3. A navigation to the address the current entry shows is a reload: it replaces that entry
- *    and adds none (`loadUrl` of the last committed address becomes a reload). So a failed
- *    first load followed by Retry leaves one entry, and Back then closes the app.
+ * 3. Whether a navigation is a reload is decided when it is asked for: `loadUrl` (or a link)
+ *    to the address the current entry shows then becomes a reload, which replaces that entry
+ *    when it commits and adds none. So a failed first load followed by Retry leaves one
+ *    entry, and Back then closes the app.
  * 4. A new navigation drops the entries ahead of the current one and, when it commits, adds
  *    its own after it; a navigation asked for before the last one started replaces it.
  * 5. `canGoBack` is true while an entry lies before the current one. `goBack` moves to it and
  *    loads it as any page (page started, progress, page finished), those events coming after
  *    the call has answered; with no earlier entry it does nothing.
+ * 6. A same-document navigation (a fragment, or the page's `history.pushState`) adds an entry
+ *    at once with no page started: a fragment reports only page finished, `pushState` nothing.
+ *    `goBack` between two entries of one document plays no load.
+ *
+ * A load reports progress as it goes: the first value (10) when loading starts, before page
+ * started, which comes at the commit. A failed load reports page started, the error and page
+ * finished together at the failure; its remaining progress (100 at the stop) comes after.
  */
 class FakeWebView {
   javaScriptMode: string | undefined;
@@ -36,21 +43,52 @@ class FakeWebView {
   clientInstalled = false;
   readonly history: string[] = [];
   index = -1;
-  /** The navigation asked for that has not yet started, if any. */
-  pending: string | undefined;
+  /**
+   * Per entry, the document it belongs to: same-document entries share their document's
+   * number, so going between them loads nothing.
+   */
+  readonly documents: number[] = [];
+  private lastDocument = 0;
+  /** The navigation asked for that has not yet started, if any, and whether it is a reload. */
+  pending: { url: string; replace: boolean } | undefined;
 
   get currentUrl(): string | undefined {
     return this.history[this.index];
   }
 
-  /** Rules 3 and 4: the navigation to `url` commits. */
+  /** Rule 3: a navigation is asked for; its kind is fixed now. */
+  ask(url: string): void {
+    this.pending = { url, replace: url === this.currentUrl };
+  }
+
+  /** Rules 3 and 4: the navigation to `url` commits as a new document. */
   commit(url: string): void {
+    const pending = this.pending;
     this.pending = undefined;
-    if (url === this.currentUrl) {
+    // A navigation nobody asked for here (the page's own) is classed as it starts.
+    const replace =
+      pending !== undefined && pending.url === url
+        ? pending.replace
+        : url === this.currentUrl;
+    this.lastDocument += 1;
+    if (replace && this.index >= 0) {
+      this.history[this.index] = url;
+      this.documents[this.index] = this.lastDocument;
       return;
     }
+    this.add(url, this.lastDocument);
+  }
+
+  /** Rule 6: the page moves within its document. */
+  commitSameDocument(url: string): void {
+    this.add(url, this.documents[this.index] ?? 0);
+  }
+
+  private add(url: string, document: number): void {
     this.history.splice(this.index + 1);
+    this.documents.splice(this.index + 1);
     this.history.push(url);
+    this.documents.push(document);
     this.index = this.history.length - 1;
   }
 }
@@ -59,6 +97,9 @@ type Failable = 'canGoBack' | 'goBack' | 'loadUrl' | 'create';
 
 /** How a simulated load ends. */
 export type LoadOutcome = 'finished' | 'mainFrameError';
+
+/** How a same-document navigation is made: by a fragment or by `history.pushState`. */
+export type SameDocumentKind = 'fragment' | 'pushState';
 
 /**
  * Stands in for the Android web view module: keeps the calls in order, a history per web
@@ -166,7 +207,7 @@ export class FakeWebViewModule implements Spec {
       if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) {
         throw new Error(`URL has no scheme: ${url}`);
       }
-      webView.pending = url;
+      webView.ask(url);
     });
   }
 
@@ -180,8 +221,14 @@ export class FakeWebViewModule implements Spec {
     return this.run('goBack', [webViewId], () => {
       const webView = this.webView(webViewId);
       if (webView.index > 0) {
+        const sameDocument =
+          webView.documents[webView.index - 1] ===
+          webView.documents[webView.index];
         webView.index -= 1;
         webView.pending = undefined;
+        if (sameDocument) {
+          return; // Rule 6: the document stays; no load.
+        }
         const url = webView.currentUrl;
         // Its events come after the call has answered, as the page loads.
         setTimeout(() => {
@@ -193,13 +240,25 @@ export class FakeWebViewModule implements Spec {
     });
   }
 
-  /** Tells the page its full-screen view was hidden; an id not (or no longer) kept is refused. */
+  /**
+   * Tells the page its full-screen view was hidden; an id not (or no longer) kept is refused.
+   * The web view then leaves full screen and reports the hide, which lets all of its views go,
+   * after the call has answered.
+   */
   notifyCustomViewHidden(customViewId: number): Promise<void> {
     return this.run('notifyCustomViewHidden', [customViewId], () => {
-      if (!this.customViews.delete(customViewId)) {
+      const owner = this.customViews.get(customViewId);
+      if (owner === undefined) {
         throw new Error(`No full-screen view with id ${customViewId}`);
       }
+      this.customViews.delete(customViewId);
       this.hiddenCustomViews.push(customViewId);
+      const webView = this.webViews.get(owner);
+      setTimeout(() => {
+        if (webView !== undefined && this.webViews.get(owner) === webView) {
+          this.hideCustomView(owner);
+        }
+      }, 0);
     });
   }
 
@@ -230,29 +289,39 @@ export class FakeWebViewModule implements Spec {
   }
 
   /**
-   * Plays the load of the navigation asked for, or else of the current page: started (which
-   * commits it), the progress steps, then its end (rule 2 for a failure).
+   * Plays the load of the navigation asked for, or else of the current page, in the order a
+   * web view reports it: the first progress value, page started (which commits it), then for
+   * a finished load the other values and page finished; for a failed one the error, page
+   * finished and then the other values. `lateProgress` comes after all of that.
    */
   playLoad(
     webViewId: number,
-    progress: readonly number[] = [10, 60, 100],
+    progress?: readonly number[],
     outcome: LoadOutcome = 'finished',
+    lateProgress: readonly number[] = [],
   ): void {
     const webView = this.webView(webViewId);
-    const url = webView.pending ?? webView.currentUrl ?? 'about:blank';
-    this.playLoadOf(webViewId, url, progress, outcome);
+    const url = webView.pending?.url ?? webView.currentUrl ?? 'about:blank';
+    this.playLoadOf(webViewId, url, progress, outcome, lateProgress);
   }
 
   private playLoadOf(
     webViewId: number,
     url: string,
-    progress: readonly number[] = [10, 60, 100],
+    progress?: readonly number[],
     outcome: LoadOutcome = 'finished',
+    lateProgress: readonly number[] = [],
   ): void {
+    const values =
+      progress ?? (outcome === 'finished' ? [10, 60, 100] : [10, 100]);
+    const report = (steps: readonly number[]) => {
+      for (const p of steps) {
+        this.pageEvent(webViewId, { type: 'progress', progress: p });
+      }
+    };
+    const [first, ...rest] = values;
+    report(first === undefined ? [] : [first]);
     this.pageEvent(webViewId, { type: 'pageStarted', url });
-    for (const p of progress) {
-      this.pageEvent(webViewId, { type: 'progress', progress: p });
-    }
     if (outcome === 'mainFrameError') {
       this.pageEvent(webViewId, {
         type: 'resourceError',
@@ -261,8 +330,14 @@ export class FakeWebViewModule implements Spec {
         description: 'net::ERR_NAME_NOT_RESOLVED',
         url,
       });
+    } else {
+      report(rest);
     }
     this.pageEvent(webViewId, { type: 'pageFinished', url });
+    if (outcome === 'mainFrameError') {
+      report(rest);
+    }
+    report(lateProgress);
   }
 
   /** The page follows a link, which loads as any page and commits by the rules above. */
@@ -270,12 +345,32 @@ export class FakeWebViewModule implements Spec {
     webViewId: number,
     url: string,
     outcome: LoadOutcome = 'finished',
+    lateProgress: readonly number[] = [],
   ): void {
-    this.webView(webViewId).pending = url;
-    this.playLoad(webViewId, undefined, outcome);
+    this.webView(webViewId).ask(url);
+    this.playLoad(webViewId, undefined, outcome, lateProgress);
   }
 
-  /** The page shows a full-screen view: kept under a new id, as the native side keeps it. */
+  /**
+   * The page moves within its document (rule 6): an entry is added at once, a fragment
+   * reports page finished, and `pushState` reports nothing the app hears.
+   */
+  sameDocumentNavigation(
+    webViewId: number,
+    url: string,
+    kind: SameDocumentKind = 'fragment',
+  ): void {
+    this.webView(webViewId).commitSameDocument(url);
+    if (kind === 'fragment') {
+      this.pageEvent(webViewId, { type: 'pageFinished', url });
+    }
+  }
+
+  /**
+   * The page shows a full-screen view: kept under a new id, as the native side keeps it. A
+   * phone's web view never shows a second one before the hide of the first; this fake lets a
+   * test do so, to check the app copes.
+   */
   showCustomView(webViewId: number): number {
     this.lastCustomViewId += 1;
     const customViewId = this.lastCustomViewId;

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { registerWebViewPlatform } from '../src/app/registration';
 import { AppShell, TarnvaleApp } from '../src/app/TarnvaleApp';
 import { _WebAppScreenState } from '../src/screen/WebAppScreen';
-import type { LoadOutcome } from './FakeWebViewModule';
+import type { LoadOutcome, SameDocumentKind } from './FakeWebViewModule';
 import { fakeWebViewModule } from './FakeWebViewModule';
 
 /** Drives the one web view of a rendered app the way its pages would. */
@@ -30,10 +30,18 @@ export function pageDriver(webViewId: number) {
           url: 'https://tarnvale.com/',
         }),
       ),
-    load: (progress?: readonly number[], outcome?: LoadOutcome) =>
-      step(() => fake.playLoad(webViewId, progress, outcome)),
-    followLink: (url: string, outcome?: LoadOutcome) =>
-      step(() => fake.followLink(webViewId, url, outcome)),
+    load: (
+      progress?: readonly number[],
+      outcome?: LoadOutcome,
+      lateProgress?: readonly number[],
+    ) => step(() => fake.playLoad(webViewId, progress, outcome, lateProgress)),
+    followLink: (
+      url: string,
+      outcome?: LoadOutcome,
+      lateProgress?: readonly number[],
+    ) => step(() => fake.followLink(webViewId, url, outcome, lateProgress)),
+    sameDocumentNavigation: (url: string, kind?: SameDocumentKind) =>
+      step(() => fake.sameDocumentNavigation(webViewId, url, kind)),
     /** The page shows a full-screen view; resolves to the id it is kept under. */
     showCustomView: async () => {
       let customViewId = 0;

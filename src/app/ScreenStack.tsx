@@ -14,8 +14,11 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 export type PushedScreen = { close: () => void };
 
 export type ScreenStackApi = {
-  /** Pushes a full-screen dialog screen holding `content`. */
-  push: (content: ReactElement) => PushedScreen;
+  /**
+   * Pushes a full-screen dialog screen holding `content`; `onBackClose` runs when a system
+   * Back closes it.
+   */
+  push: (content: ReactElement, onBackClose?: () => void) => PushedScreen;
 };
 
 const ScreenStackContext = createContext<ScreenStackApi | null>(null);
@@ -34,7 +37,11 @@ export function useCoveredByScreen(): boolean {
   return useContext(CoveredContext);
 }
 
-type Entry = { key: number; content: ReactElement };
+type Entry = {
+  key: number;
+  content: ReactElement;
+  onBackClose: (() => void) | undefined;
+};
 
 type Props = { home: ReactNode };
 
@@ -53,10 +60,10 @@ export function ScreenStack({ home }: Props) {
 
   const api = useMemo<ScreenStackApi>(
     () => ({
-      push: content => {
+      push: (content, onBackClose) => {
         lastKey.current += 1;
         const key = lastKey.current;
-        setEntries(current => [...current, { key, content }]);
+        setEntries(current => [...current, { key, content, onBackClose }]);
         return { close: () => remove(key) };
       },
     }),
@@ -65,6 +72,7 @@ export function ScreenStack({ home }: Props) {
 
   const top = entries.length > 0 ? entries[entries.length - 1] : undefined;
   const topKey = top?.key;
+  const topOnBackClose = top?.onBackClose;
 
   // Registered only while a screen is open, so always after the home page's own guard:
   // React Native asks the newest listener first.
@@ -72,15 +80,21 @@ export function ScreenStack({ home }: Props) {
     if (topKey === undefined) {
       return;
     }
+    // Presses that come before the closed screen has gone reach this listener again.
+    let closed = false;
     const subscription = BackHandler.addEventListener(
       'hardwareBackPress',
       () => {
-        remove(topKey);
+        if (!closed) {
+          closed = true;
+          remove(topKey);
+          topOnBackClose?.();
+        }
         return true;
       },
     );
     return () => subscription.remove();
-  }, [topKey, remove]);
+  }, [topKey, topOnBackClose, remove]);
 
   return (
     <ScreenStackContext.Provider value={api}>

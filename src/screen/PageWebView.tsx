@@ -12,7 +12,9 @@ type Props = { controller: WebViewController; covered: boolean };
  * Gives a controller's full-screen actions their defaults, once: showing pushes a bare
  * screen holding the page's full-screen view; hiding closes every screen this web view's
  * shows opened (the native side lets all of its full-screen views go at once) and never
- * another.
+ * another. A Back that closes such a screen tells the web view the view was hidden: while
+ * it is in full screen, the web view in the page screen draws nothing and the page cannot
+ * enter full screen again, until it leaves full screen and reports the hide.
  */
 function installFullScreenDefaults(
   controller: WebViewController,
@@ -22,17 +24,18 @@ function installFullScreenDefaults(
     return;
   }
   const opened: PushedScreen[] = [];
-  controller.onShowCustomView = view => {
+  controller.onShowCustomView = (view, onHidden) => {
     opened.push(
       stack.push(
         <View testID="custom-view-screen" style={styles.fullScreen}>
           {view}
         </View>,
+        onHidden,
       ),
     );
   };
   controller.onHideCustomView = () => {
-    // Screens that Back already closed are closed again, which does nothing.
+    // Screens that Back already closed (its hide comes after) are closed again: no effect.
     for (const screen of opened.splice(0)) {
       screen.close();
     }

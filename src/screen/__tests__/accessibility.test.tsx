@@ -1,18 +1,11 @@
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
 import { pressBack, renderApp } from '../../../jest/renderScreen';
 import { loadErrorMessage } from '../../app/constants';
 import { AppShell } from '../../app/TarnvaleApp';
 import { _ErrorOverlay } from '../../ui/ErrorOverlay';
-
-async function showVideo(webViewId: number, customViewId: number) {
-  await act(async () =>
-    fakeWebViewModule.emit({ type: 'showCustomView', webViewId, customViewId }),
-  );
-}
 
 const retryButton = () => screen.queryByRole('button', { name: 'Retry' });
 
@@ -22,7 +15,7 @@ describe('the page screen under a full-screen view', () => {
     await page.load(undefined, 'mainFrameError');
     expect(retryButton()).toBeOnTheScreen();
 
-    await showVideo(page.webViewId, 7);
+    await page.showCustomView();
     expect(screen.getByTestId('custom-view-screen')).toBeOnTheScreen();
     expect(retryButton()).toBeNull();
     expect(screen.queryByTestId('error-overlay')).toBeNull();
@@ -41,7 +34,7 @@ describe('the page screen under a full-screen view', () => {
       screen.getByTestId('web-view', { includeHiddenElements: true });
     expect(host()).toHaveProp('importantForAccessibility', 'auto');
 
-    await showVideo(page.webViewId, 7);
+    await page.showCustomView();
     // The native host blocks focus for its web view on this prop; hiding the screen around it
     // hides it from screen readers only.
     expect(host()).toHaveProp(
@@ -56,8 +49,8 @@ describe('the page screen under a full-screen view', () => {
   it('leaves only the newest full-screen screen in reach when a page shows a second one', async () => {
     const { page } = await renderApp();
     await page.load();
-    await showVideo(page.webViewId, 7);
-    await showVideo(page.webViewId, 8);
+    await page.showCustomView();
+    await page.showCustomView();
     expect(
       screen.getAllByTestId('custom-view-screen', {
         includeHiddenElements: true,

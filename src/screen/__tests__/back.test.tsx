@@ -75,6 +75,34 @@ describe('back', () => {
     expect(exits.count).toBe(1);
   });
 
+  it.each(['fragment', 'pushState'] as const)(
+    'steps back over an entry the page made within itself (%s) without a new load',
+    async kind => {
+      const { state, page } = await renderPageState();
+      await page.load();
+      await page.followLink('https://tarnvale.com/about');
+      await page.sameDocumentNavigation(
+        'https://tarnvale.com/about#team',
+        kind,
+      );
+      const webView = fakeWebViewModule.webView(page.webViewId);
+      expect(webView.history).toHaveLength(3);
+      const setState = jest.spyOn(state(), 'setState');
+
+      await pressBack();
+      expect(webView.currentUrl).toBe('https://tarnvale.com/about');
+      expect(setState).not.toHaveBeenCalled();
+      expect(exits.count).toBe(0);
+
+      // The earlier page is another document: it loads.
+      await pressBack();
+      expect(webView.currentUrl).toBe(siteUrl);
+      expect(setState).toHaveBeenCalledWith({ _progress: 0, _errorText: null });
+      expect(exits.count).toBe(0);
+      setState.mockRestore();
+    },
+  );
+
   it('finishes only once goBack has answered', async () => {
     const { state, page } = await renderPageState();
     await page.load();

@@ -58,26 +58,48 @@ describe("a page's full-screen view", () => {
     ).toBeOnTheScreen();
   });
 
-  it('closes on back without asking the page or telling the web view', async () => {
+  it('closes on back and tells the web view, without asking the page, and opens again on a new show', async () => {
     const { page } = await renderApp();
     await page.load();
     await page.followLink('https://tarnvale.com/video');
     const customViewId = await page.showCustomView();
     await pressBack();
     expect(fullScreens()).toHaveLength(0);
-    expect(
-      screen.getByTestId('web-view', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    // Back in reach, not only still mounted under the screen.
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(0);
-    expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
-    expect(fakeWebViewModule.customViewsOf(page.webViewId)).toEqual([
-      customViewId,
+    expect(fakeWebViewModule.callsOf('notifyCustomViewHidden')).toEqual([
+      [customViewId],
     ]);
+    // The web view left full screen and let its view go.
+    expect(fakeWebViewModule.customViewsOf(page.webViewId)).toEqual([]);
     expect(exits.count).toBe(0);
+
+    const next = await page.showCustomView();
+    const [fullScreen] = fullScreens();
+    expect(
+      within(fullScreen).getByTestId('custom-view').props.customViewId,
+    ).toBe(next);
+    await page.hideCustomView();
+    expect(fullScreens()).toHaveLength(0);
 
     // With the screen gone, back reaches the page again.
     await pressBack();
     expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(1);
+    expect(fakeWebViewModule.callsOf('notifyCustomViewHidden')).toHaveLength(1);
+  });
+
+  it('tells the web view once when two back presses come before the screen has gone', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    await page.followLink('https://tarnvale.com/video');
+    const customViewId = await page.showCustomView();
+    await pressBack(2);
+    expect(fakeWebViewModule.callsOf('notifyCustomViewHidden')).toEqual([
+      [customViewId],
+    ]);
+    expect(fullScreens()).toHaveLength(0);
+    expect(exits.count).toBe(0);
   });
 
   it('closes the new screen when the page leaves full screen after back, show, again', async () => {

@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import type { LoadOutcome } from '../../../jest/FakeWebViewModule';
+import type {
+  LoadOutcome,
+  SameDocumentKind,
+} from '../../../jest/FakeWebViewModule';
 import { fakeWebViewModule } from '../../../jest/FakeWebViewModule';
 import type { PageStep } from '../../../jest/renderScreen';
 import {
@@ -79,30 +82,49 @@ describe('the load cycle, over random sequences of page events', () => {
 /** What the user or a page does to the running app. */
 type AppStep =
   | PageStep
-  | ['load', LoadOutcome]
-  | ['link', string, LoadOutcome]
+  | ['load', LoadOutcome, number[]]
+  | ['link', string, LoadOutcome, number[]]
+  | ['sameDocument', string, SameDocumentKind]
   | ['showFullScreen']
   | ['hideFullScreen']
   | ['unmount'];
 
 const links = [siteUrl, 'https://tarnvale.com/a', 'https://tarnvale.com/b'];
+const sameDocumentUrls = [
+  'https://tarnvale.com/#top',
+  'https://tarnvale.com/a?tab=2',
+];
+
+const outcome = fc.constantFrom<LoadOutcome>('finished', 'mainFrameError');
+// Progress the web view reports after page finished: the failed load's 100, a frame still
+// loading, or none.
+const lateProgress = fc.array(
+  fc.oneof(fc.constant(100), fc.integer({ min: -5, max: 150 })),
+  { maxLength: 2 },
+);
 
 const appStep: fc.Arbitrary<AppStep> = fc.oneof(
   { arbitrary: step, weight: 6 },
   {
     arbitrary: fc
-      .tuple(
-        fc.constantFrom(...links),
-        fc.constantFrom<LoadOutcome>('finished', 'mainFrameError'),
-      )
-      .map<AppStep>(([url, outcome]) => ['link', url, outcome]),
+      .tuple(fc.constantFrom(...links), outcome, lateProgress)
+      .map<AppStep>(([url, end, late]) => ['link', url, end, late]),
     weight: 3,
   },
   {
     arbitrary: fc
-      .constantFrom<LoadOutcome>('finished', 'mainFrameError')
-      .map<AppStep>(outcome => ['load', outcome]),
+      .tuple(outcome, lateProgress)
+      .map<AppStep>(([end, late]) => ['load', end, late]),
     weight: 2,
+  },
+  {
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom(...sameDocumentUrls),
+        fc.constantFrom<SameDocumentKind>('fragment', 'pushState'),
+      )
+      .map<AppStep>(([url, kind]) => ['sameDocument', url, kind]),
+    weight: 1,
   },
   { arbitrary: fc.constant<AppStep>(['back']), weight: 2 },
   { arbitrary: fc.constant<AppStep>(['retry']), weight: 2 },
@@ -115,9 +137,12 @@ const appStep: fc.Arbitrary<AppStep> = fc.oneof(
 type AppModel = {
   fields: Fields;
   history: string[];
+  /** Per entry, its document: entries made within a document share it. */
+  documents: number[];
+  lastDocument: number;
   index: number;
-  /** The address the app asked to load that has not yet started. */
-  pending: string | undefined;
+  /** The address the app asked to load that has not yet started, and whether it reloads. */
+  pending: { url: string; replace: boolean } | undefined;
   /** Full-screen screens open above the page. */
   fullScreens: number;
   /** Full-screen views the native side still keeps. */
@@ -126,25 +151,47 @@ type AppModel = {
   mounted: boolean;
 };
 
-/** A navigation to `url` commits: the address shown is replaced, any other one added. */
-function commit(model: AppModel, url: string): void {
-  model.pending = undefined;
-  if (model.history[model.index] === url) {
-    return;
-  }
+/** A load is asked for: a reload when it is for the address shown now. */
+function ask(model: AppModel, url: string): void {
+  model.pending = { url, replace: url === model.history[model.index] };
+}
+
+function addEntry(model: AppModel, url: string, document: number): void {
   model.history.splice(model.index + 1);
+  model.documents.splice(model.index + 1);
   model.history.push(url);
+  model.documents.push(document);
   model.index = model.history.length - 1;
 }
 
-/** A whole load: page started, progress up to 100, an error if it fails, page finished. */
-function loaded(model: AppModel, outcome: LoadOutcome): Fields {
+/** A navigation to `url` commits a new document: a reload replaces the entry, any other adds. */
+function commit(model: AppModel, url: string): void {
+  const pending = model.pending;
+  model.pending = undefined;
+  const replace =
+    pending !== undefined && pending.url === url
+      ? pending.replace
+      : model.history[model.index] === url;
+  model.lastDocument += 1;
+  if (replace && model.index >= 0) {
+    model.history[model.index] = url;
+    model.documents[model.index] = model.lastDocument;
+  } else {
+    addEntry(model, url, model.lastDocument);
+  }
+}
+
+/**
+ * A whole load: progress 10, page started, then up to 100 and page finished, or the error,
+ * page finished and 100; then the late progress. The last value wins.
+ */
+function loaded(model: AppModel, end: LoadOutcome, late: number[]): Fields {
   if (!model.mounted) {
     return model.fields;
   }
   return {
-    progress: 100,
-    error: outcome === 'mainFrameError' ? loadErrorMessage : null,
+    progress: late.length > 0 ? late[late.length - 1] : 100,
+    error: end === 'mainFrameError' ? loadErrorMessage : null,
   };
 }
 
@@ -154,21 +201,34 @@ function nextApp(model: AppModel, current: AppStep): void {
       commit(model, siteUrl);
       break;
     case 'load':
-      commit(model, model.pending ?? model.history[model.index]);
-      model.fields = loaded(model, current[1]);
+      commit(model, model.pending?.url ?? model.history[model.index]);
+      model.fields = loaded(model, current[1], current[2]);
       return;
     case 'link':
+      ask(model, current[1]);
       commit(model, current[1]);
-      model.fields = loaded(model, current[2]);
+      model.fields = loaded(model, current[2], current[3]);
+      return;
+    case 'sameDocument':
+      addEntry(model, current[1], model.documents[model.index] ?? 0);
+      if (current[2] === 'fragment' && model.mounted) {
+        model.fields = { ...model.fields, progress: 100 };
+      }
       return;
     case 'back':
       if (model.fullScreens > 0) {
-        // The full-screen screen closes; the page and its web view are not asked.
-        model.fullScreens -= 1;
+        // The screen closes and the web view is told; its hide closes the others and lets
+        // every view go. The page is not asked.
+        model.fullScreens = 0;
+        model.keptViews = 0;
       } else if (model.index > 0) {
+        const sameDocument =
+          model.documents[model.index - 1] === model.documents[model.index];
         model.index -= 1;
         model.pending = undefined;
-        model.fields = loaded(model, 'finished');
+        if (!sameDocument) {
+          model.fields = loaded(model, 'finished', []);
+        }
       } else {
         model.exits += 1;
       }
@@ -184,7 +244,7 @@ function nextApp(model: AppModel, current: AppStep): void {
       model.fullScreens = 0;
       return;
     case 'retry':
-      model.pending = siteUrl;
+      ask(model, siteUrl);
       break;
     case 'unmount':
       model.mounted = false;
@@ -196,7 +256,7 @@ function nextApp(model: AppModel, current: AppStep): void {
   }
 }
 
-describe('the running app, over random sequences of page events, Retry, Back, links, full screen and unmount', () => {
+describe('the running app, over random sequences of page events, Retry, Back, links, same-document moves, full screen and unmount', () => {
   it('keeps the layer rules and the history, and closes exactly when there is no earlier page', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(appStep, { maxLength: 20 }), async steps => {
@@ -209,8 +269,10 @@ describe('the running app, over random sequences of page events, Retry, Back, li
         const model: AppModel = {
           fields: { progress: 0, error: null },
           history: [],
+          documents: [],
+          lastDocument: 0,
           index: -1,
-          pending: siteUrl,
+          pending: { url: siteUrl, replace: false },
           fullScreens: 0,
           keptViews: 0,
           exits: 0,
@@ -227,6 +289,9 @@ describe('the running app, over random sequences of page events, Retry, Back, li
             }
             if (current[0] === 'back' && !model.mounted) {
               continue; // With the app gone, back is no longer the app's.
+            }
+            if (current[0] === 'sameDocument' && model.index < 0) {
+              continue; // A page moves within itself only once it is there.
             }
             await performApp(current);
             nextApp(model, current);
@@ -264,9 +329,11 @@ describe('the running app, over random sequences of page events, Retry, Back, li
         async function performApp(current: AppStep): Promise<void> {
           switch (current[0]) {
             case 'load':
-              return page.load(undefined, current[1]);
+              return page.load(undefined, current[1], current[2]);
             case 'link':
-              return page.followLink(current[1], current[2]);
+              return page.followLink(current[1], current[2], current[3]);
+            case 'sameDocument':
+              return page.sameDocumentNavigation(current[1], current[2]);
             case 'showFullScreen':
               await page.showCustomView();
               return;
