@@ -62,9 +62,9 @@ public class Intent {
    * fragment is a view of itself; {@code intent:…#Intent;…;end} sets action, category, type,
    * launchFlags (dropping the URI-grant flags unless {@link #URI_ALLOW_UNSAFE}), package,
    * component, scheme, the selector after {@code SEL} (kept only when the intent names no package)
-   * and typed extras (S. B. b. c. d. f. i. l. s.). {@code android-app://package[/scheme[/host[/path]]]}
-   * names the package and the data (no scheme: ACTION_MAIN unless an action is given), with an
-   * optional {@code #Intent;…;end}. A cut-off address or an unknown extra type is a
+   * and typed extras (S. B. b. c. d. f. i. l. s.). {@code
+   * android-app://package[/scheme[/host[/path]]]} names the package and the data (no scheme:
+   * ACTION_MAIN unless an action is given), with an optional {@code #Intent;…;end}. A cut-off address or an unknown extra type is a
    * URISyntaxException, a bad number a NumberFormatException, as on the platform. Not covered: the
    * pre-"#Intent;" fragment form (read here as a plain view), sourceBounds and identifier.
    */
