@@ -115,7 +115,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
     if (mainFrame && !redirect) {
       tapped = request.hasGesture();
     }
-    boolean gesture = request.hasGesture() || (mainFrame && redirect && tapped);
+    boolean gesture = request.hasGesture() || (redirect && tapped);
     Uri url = request.getUrl();
     boolean overridden =
         LinkPolicy.overrides(view, url == null ? null : url.toString(), mainFrame, gesture);
