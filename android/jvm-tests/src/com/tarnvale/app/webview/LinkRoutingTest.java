@@ -603,7 +603,7 @@ public class LinkRoutingTest {
               tap(PAGE),
               frame("https://ads.example.net/", false)),
           row("a tap, a frame fails, then a redirect", UPI, STARTED_UPI, tap(PAGE), fails(false)),
-          row("the app's first load, then a redirect", market, PAGE_STAYS, APP_LOADS),
+          row("a redirect with nothing before it", market, PAGE_STAYS),
           row("a tap, the app loads, then a redirect", market, PAGE_STAYS, tap(PAGE), APP_LOADS),
           row("a tap, Back, then a redirect", market, PAGE_STAYS, tap(PAGE), APP_GOES_BACK),
           row(
