@@ -35,7 +35,7 @@ final class AppLauncher {
   }
 
   /** The activity the context is, or wraps at any depth; null when there is none. */
-  static Activity activityOf(Context context) {
+  private static Activity activityOf(Context context) {
     while (context instanceof ContextWrapper) {
       if (context instanceof Activity) {
         return (Activity) context;

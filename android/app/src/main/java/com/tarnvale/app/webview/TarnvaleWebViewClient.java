@@ -105,8 +105,8 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   }
 
   /**
-   * The web view asks this for each navigation the page starts and for each server redirect,
-   * loads the app starts included.
+   * Asked for each navigation the page starts and for each server redirect, also those of loads
+   * the app starts.
    */
   @Override
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
