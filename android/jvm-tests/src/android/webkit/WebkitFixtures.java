@@ -42,8 +42,19 @@ public final class WebkitFixtures {
     return request(url, isForMainFrame, false);
   }
 
+  /** A navigation the page starts, by a tap ({@code hasGesture}) or by script. */
   public static WebResourceRequest request(
       String url, boolean isForMainFrame, boolean hasGesture) {
+    return request(url, isForMainFrame, hasGesture, false);
+  }
+
+  /** A server redirect, which the web view always reports without a gesture. */
+  public static WebResourceRequest redirect(String url, boolean isForMainFrame) {
+    return request(url, isForMainFrame, false, true);
+  }
+
+  private static WebResourceRequest request(
+      String url, boolean isForMainFrame, boolean hasGesture, boolean isRedirect) {
     return new WebResourceRequest() {
       @Override
       public Uri getUrl() {
@@ -58,6 +69,11 @@ public final class WebkitFixtures {
       @Override
       public boolean hasGesture() {
         return hasGesture;
+      }
+
+      @Override
+      public boolean isRedirect() {
+        return isRedirect;
       }
     };
   }

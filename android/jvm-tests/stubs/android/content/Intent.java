@@ -9,13 +9,23 @@ import java.util.Set;
 
 /** Plain fields, with the platform's checks where a setter has one. */
 public class Intent {
+  public static final String ACTION_MAIN = "android.intent.action.MAIN";
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   public static final int FLAG_GRANT_READ_URI_PERMISSION = 1;
   public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 2;
   public static final int FLAG_GRANT_PERSISTABLE_URI_PERMISSION = 64;
   public static final int FLAG_GRANT_PREFIX_URI_PERMISSION = 128;
+  public static final int FLAG_EXCLUDE_STOPPED_PACKAGES = 16;
+  public static final int FLAG_ACTIVITY_LAUNCH_ADJACENT = 4096;
+  public static final int FLAG_ACTIVITY_RETAIN_IN_RECENTS = 8192;
+  public static final int FLAG_ACTIVITY_CLEAR_TASK = 32768;
+  public static final int FLAG_ACTIVITY_NEW_DOCUMENT = 524288;
+  public static final int FLAG_ACTIVITY_FORWARD_RESULT = 33554432;
+  public static final int FLAG_ACTIVITY_CLEAR_TOP = 67108864;
+  public static final int FLAG_ACTIVITY_MULTIPLE_TASK = 134217728;
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
+  public static final int FLAG_ACTIVITY_SINGLE_TOP = 536870912;
   public static final int URI_INTENT_SCHEME = 1;
   public static final int URI_ALLOW_UNSAFE = 4;
 
@@ -48,29 +58,41 @@ public class Intent {
 
   /**
    * The platform's reading of an address, for what a web page can write: any address other than
-   * {@code intent:} (with {@link #URI_INTENT_SCHEME}) or one without a fragment is a view of
-   * itself; {@code intent:…#Intent;…;end} sets action, category, type, launchFlags (dropping the
-   * URI-grant flags unless {@link #URI_ALLOW_UNSAFE}), package, component, scheme, the selector
-   * after {@code SEL} (kept only when the intent names no package) and typed extras (S. B. b. c.
-   * d. f. i. l. s.). A cut-off fragment or an unknown extra type is a URISyntaxException, a bad
-   * number a NumberFormatException, as on the platform. Not covered: the pre-"#Intent;" fragment
-   * form (read here as a plain view), {@code android-app:}, sourceBounds and identifier.
+   * {@code intent:} or {@code android-app:} (with {@link #URI_INTENT_SCHEME}) or one without a
+   * fragment is a view of itself; {@code intent:…#Intent;…;end} sets action, category, type,
+   * launchFlags (dropping the URI-grant flags unless {@link #URI_ALLOW_UNSAFE}), package,
+   * component, scheme, the selector after {@code SEL} (kept only when the intent names no package)
+   * and typed extras (S. B. b. c. d. f. i. l. s.). {@code
+   * android-app://package[/scheme[/host[/path]]]} names the package and the data (no scheme:
+   * ACTION_MAIN unless an action is given), with an optional {@code #Intent;…;end}. A cut-off address or an unknown extra type is a
+   * URISyntaxException, a bad number a NumberFormatException, as on the platform. Not covered: the
+   * pre-"#Intent;" fragment form (read here as a plain view), sourceBounds and identifier.
    */
   public static Intent parseUri(String uri, int flags) throws URISyntaxException {
-    if ((flags & URI_INTENT_SCHEME) != 0 && !uri.startsWith("intent:")) {
+    boolean androidApp = uri.startsWith("android-app:");
+    if ((flags & URI_INTENT_SCHEME) != 0 && !uri.startsWith("intent:") && !androidApp) {
       return new Intent(ACTION_VIEW, Uri.parse(uri));
     }
     int i = uri.lastIndexOf('#');
     if (i < 0 || !uri.startsWith("#Intent;", i)) {
-      return new Intent(ACTION_VIEW, Uri.parse(uri));
+      if (!androidApp) {
+        return new Intent(ACTION_VIEW, Uri.parse(uri));
+      }
+      i = -1;
     }
     try {
       Intent intent = new Intent(ACTION_VIEW);
       Intent base = intent;
+      boolean explicitAction = false;
       boolean inSelector = false;
       String scheme = null;
-      String data = uri.substring(0, i);
-      i += "#Intent;".length();
+      String data;
+      if (i >= 0) {
+        data = uri.substring(0, i);
+        i += "#Intent;".length();
+      } else {
+        data = uri;
+      }
       while (i >= 0 && !uri.startsWith("end", i)) {
         int eq = uri.indexOf('=', i);
         if (eq < 0) {
@@ -80,6 +102,7 @@ public class Intent {
         String value = eq < semi ? Uri.decode(uri.substring(eq + 1, semi)) : "";
         if (uri.startsWith("action=", i)) {
           intent.action = value;
+          explicitAction |= !inSelector;
         } else if (uri.startsWith("category=", i)) {
           intent.addCategory(value);
         } else if (uri.startsWith("type=", i)) {
@@ -118,6 +141,8 @@ public class Intent {
         if (scheme != null) {
           data = scheme + ':' + data;
         }
+      } else if (androidApp) {
+        data = androidAppData(intent, data, explicitAction);
       }
       if (!data.isEmpty()) {
         intent.data = Uri.parse(data);
@@ -126,6 +151,48 @@ public class Intent {
     } catch (IndexOutOfBoundsException e) {
       throw new URISyntaxException(uri, "illegal Intent URI format", i);
     }
+  }
+
+  /**
+   * Sets the package an {@code android-app:} address names, as the platform does (after any
+   * selector, so both may stay), and returns the data it names, or "".
+   */
+  private static String androidAppData(Intent intent, String data, boolean explicitAction) {
+    if (data.charAt(12) != '/' || data.charAt(13) != '/') {
+      return "";
+    }
+    int end = data.indexOf('/', 14);
+    if (end < 0) {
+      intent.packageName = data.substring(14);
+      if (!explicitAction) {
+        intent.action = ACTION_MAIN;
+      }
+      return "";
+    }
+    intent.packageName = data.substring(14, end);
+    String scheme = null;
+    String authority = null;
+    if (end + 1 < data.length()) {
+      int next = data.indexOf('/', end + 1);
+      if (next >= 0) {
+        scheme = data.substring(end + 1, next);
+        end = next;
+        next = data.indexOf('/', end + 1);
+        if (next >= 0) {
+          authority = data.substring(end + 1, next);
+          end = next;
+        }
+      } else {
+        scheme = data.substring(end + 1);
+      }
+    }
+    if (scheme == null) {
+      if (!explicitAction) {
+        intent.action = ACTION_MAIN;
+      }
+      return "";
+    }
+    return authority == null ? scheme + ":" : scheme + "://" + authority + data.substring(end);
   }
 
   private static Object extra(String uri, int i, String value) throws URISyntaxException {

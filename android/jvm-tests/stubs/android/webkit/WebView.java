@@ -44,6 +44,7 @@ public class WebView extends ViewGroup {
   }
 
   public void loadUrl(String url) {
+    MainLooper.checkUiThread("WebView.loadUrl");
     CallLog.record(this, "loadUrl", url);
   }
 

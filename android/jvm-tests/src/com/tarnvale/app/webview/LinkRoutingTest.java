@@ -1,14 +1,17 @@
 package com.tarnvale.app.webview;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertSame;
 
 import android.app.Activity;
+import android.app.Application;
 import android.content.ActivityNotFoundException;
 import android.content.ComponentName;
 import android.content.Context;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import android.net.Uri;
+import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
 import com.tarnvale.stubs.CallLog;
@@ -74,20 +77,25 @@ public class LinkRoutingTest {
 
     private List<String> outcome(boolean overridden) {
       assertEquals("no page event", Collections.emptyList(), sink.events);
-      List<String> lines = new ArrayList<>();
-      for (CallLog.Call call : CallLog.all()) {
-        lines.add(
-            call.method.equals("startActivity")
-                ? "start " + describe((Intent) call.args.get(0))
-                : call.toString());
-      }
-      if (lines.isEmpty()) {
-        lines.add(overridden ? PAGE_STAYS : LEFT_TO_WEB_VIEW);
-      } else if (!overridden) {
-        lines.add("and the web view loads it too");
-      }
-      return lines;
+      return LinkRoutingTest.outcome(CallLog.all(), overridden);
     }
+  }
+
+  /** What one navigation asked of the platform, then what the web view does with it. */
+  static List<String> outcome(List<CallLog.Call> calls, boolean overridden) {
+    List<String> lines = new ArrayList<>();
+    for (CallLog.Call call : calls) {
+      lines.add(
+          call.method.equals("startActivity")
+              ? "start " + describe((Intent) call.args.get(0))
+              : call.toString());
+    }
+    if (lines.isEmpty()) {
+      lines.add(overridden ? PAGE_STAYS : LEFT_TO_WEB_VIEW);
+    } else if (!overridden) {
+      lines.add("and the web view loads it too");
+    }
+    return lines;
   }
 
   /** Every field of the started intent that decides which app gets it and with what. */
@@ -159,6 +167,10 @@ public class LinkRoutingTest {
         started(VIEW, "market://details?id=com.example", null, 0, BROWSABLE)
       },
       {ZXING, started(VIEW, "zxing://scan/", "com.google.zxing.client.android", 0, BROWSABLE)},
+      {
+        "android-app://com.example.shop/https/example.org/item/42",
+        started(VIEW, "https://example.org/item/42", "com.example.shop", 0, BROWSABLE)
+      },
     };
 
     @Parameters(name = "{0}, main frame {1}, gesture {2}")
@@ -343,6 +355,62 @@ public class LinkRoutingTest {
     }
 
     @Test
+    public void aStartTheSystemFailsCountsAsNoAppTakingIt() {
+      for (RuntimeException failure :
+          Arrays.asList(
+              new RuntimeException("Failure from system"),
+              new IllegalStateException("Activity is not in a state to start others"))) {
+        assertEquals(
+            failure.getMessage(),
+            lines(STARTED_WITH_FALLBACK, "WebView.loadUrl(\"" + FALLBACK + "\")"),
+            new Run().noApp(failure).navigate(WITH_FALLBACK, true, true));
+      }
+    }
+
+    @Test
+    public void androidAppLinksAreReadAsThePlatformReadsThem() {
+      String[][] rows = {
+        {
+          "android-app://com.example.shop",
+          started(Intent.ACTION_MAIN, "null", "com.example.shop", 0, BROWSABLE)
+        },
+        {
+          "android-app://com.example.shop/shop/item/42?ref=promo",
+          started(VIEW, "shop://item/42?ref=promo", "com.example.shop", 0, BROWSABLE)
+        },
+        {
+          "android-app://com.example.shop/#Intent;action=com.example.OPEN;S.ref=promo;end",
+          started("com.example.OPEN", "null", "com.example.shop", 0, BROWSABLE) + " S.ref=promo"
+        },
+        {
+          "android-app://com.example.bank/https/example.org/pay#Intent;"
+              + "component=com.example.bank/.internal.ExportActivity;launchFlags=0x02008000;end",
+          started(VIEW, "https://example.org/pay", "com.example.bank", 0, BROWSABLE)
+        },
+        {"android-app://com.example.files/file/sdcard/Download/a.pdf", PAGE_STAYS},
+        {"android-app://com.example.files/content/com.example.provider/secret", PAGE_STAYS},
+        // Not "//package": the platform reads no package and no data.
+        {"android-app:com.example.shop", started(VIEW, "null", null, 0, BROWSABLE)},
+        {"android-app:", PAGE_STAYS},
+      };
+      for (String[] row : rows) {
+        assertEquals(row[0], lines(row[1]), new Run().navigate(row[0], true, true));
+      }
+    }
+
+    @Test
+    public void anAndroidAppLinkNoAppTakesLoadsItsWebFallback() {
+      String url =
+          "android-app://com.example.shop/shop/item/42#Intent;"
+              + "S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fget-the-app;end";
+      assertEquals(
+          lines(
+              started(VIEW, "shop://item/42", "com.example.shop", 0, BROWSABLE),
+              "WebView.loadUrl(\"" + FALLBACK + "\")"),
+          new Run().noApp(new ActivityNotFoundException()).navigate(url, true, true));
+    }
+
+    @Test
     public void aMalformedIntentLinkDoesNothing() {
       for (String url :
           Arrays.asList(
@@ -352,6 +420,249 @@ public class LinkRoutingTest {
               "intent://scan/#Intent;scheme=zxing;X.key=value;end")) {
         assertEquals(url, lines(PAGE_STAYS), new Run().navigate(url, true, true));
       }
+    }
+  }
+
+  /** A page's launchFlags: only those browsers allow untrusted pages reach the system. */
+  @RunWith(Parameterized.class)
+  public static class LaunchFlags {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
+    @Parameters(name = "{0}")
+    public static Collection<Object[]> cases() {
+      return Arrays.asList(
+          new Object[][] {
+            {"EXCLUDE_STOPPED_PACKAGES", Intent.FLAG_EXCLUDE_STOPPED_PACKAGES, 0x10},
+            {"CLEAR_TOP", Intent.FLAG_ACTIVITY_CLEAR_TOP, 0x04000000},
+            {"SINGLE_TOP", Intent.FLAG_ACTIVITY_SINGLE_TOP, 0x20000000},
+            {"NEW_TASK", Intent.FLAG_ACTIVITY_NEW_TASK, 0x10000000},
+            {"MULTIPLE_TASK", Intent.FLAG_ACTIVITY_MULTIPLE_TASK, 0x08000000},
+            {"NEW_DOCUMENT", Intent.FLAG_ACTIVITY_NEW_DOCUMENT, 0x00080000},
+            {"RETAIN_IN_RECENTS", Intent.FLAG_ACTIVITY_RETAIN_IN_RECENTS, 0x00002000},
+            {"LAUNCH_ADJACENT", Intent.FLAG_ACTIVITY_LAUNCH_ADJACENT, 0x00001000},
+            {"FORWARD_RESULT | CLEAR_TASK", 0x02008000, 0},
+            {"CLEAR_TASK | NEW_TASK", 0x10008000, Intent.FLAG_ACTIVITY_NEW_TASK},
+            {"FORWARD_RESULT | CLEAR_TOP", 0x06000000, Intent.FLAG_ACTIVITY_CLEAR_TOP},
+            {"NO_HISTORY", 0x40000000, 0},
+            {"EXCLUDE_FROM_RECENTS", 0x00800000, 0},
+            {"PREVIOUS_IS_TOP", 0x01000000, 0},
+            {"RESET_TASK_IF_NEEDED", 0x00200000, 0},
+            {"REORDER_TO_FRONT", 0x00020000, 0},
+            {"TASK_ON_HOME", 0x00004000, 0},
+            {"MATCH_EXTERNAL (API 28)", 0x00000800, 0},
+            {"REQUIRE_NON_BROWSER", 0x00000400, 0},
+            {"INCLUDE_STOPPED_PACKAGES", 0x00000020, 0},
+            {"DEBUG_LOG_RESOLUTION", 0x00000008, 0},
+            {"every flag", 0x7FFFFFFF, 0x3C083010},
+          });
+    }
+
+    @Parameterized.Parameter(0)
+    public String name;
+
+    @Parameterized.Parameter(1)
+    public int launchFlags;
+
+    @Parameterized.Parameter(2)
+    public int kept;
+
+    @Test
+    public void reachTheSystemOnlyWhenAllowed() {
+      String url =
+          "intent://item/42#Intent;scheme=shop;launchFlags=0x"
+              + Integer.toHexString(launchFlags)
+              + ";end";
+      assertEquals(
+          lines(started(VIEW, "shop://item/42", null, kept, BROWSABLE)),
+          new Run().navigate(url, true, true));
+    }
+  }
+
+  /**
+   * A server redirect comes without a gesture: it opens an app only when the main frame's
+   * navigation it belongs to began with a tap.
+   */
+  @RunWith(Parameterized.class)
+  public static class Redirects {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
+    /** What happens before the last redirect. */
+    interface Step {
+      void on(Page page);
+    }
+
+    /** A web view made and given its client by the module's commands, as the app does. */
+    static final class Page {
+      final Activity activity = new Activity();
+      final RecordingEventSink sink = new RecordingEventSink();
+      final WebViewRegistry registry = new WebViewRegistry();
+      final WebViewCommands commands = new WebViewCommands(registry, sink, () -> activity);
+      final WebView webView;
+      final TarnvaleWebViewClient client;
+
+      Page() {
+        CallLog.reset();
+        commands.create(ID, REPLY);
+        commands.installWebViewClient(ID, REPLY);
+        webView = registry.webView(ID);
+        client =
+            CallLog.all().stream()
+                .filter(c -> c.method.equals("setWebViewClient"))
+                .map(c -> (TarnvaleWebViewClient) c.args.get(0))
+                .findFirst()
+                .orElseThrow(AssertionError::new);
+        CallLog.reset();
+      }
+
+      List<String> navigate(WebResourceRequest request) {
+        int before = CallLog.all().size();
+        sink.events.clear();
+        boolean overridden = client.shouldOverrideUrlLoading(webView, request);
+        assertEquals("no page event", Collections.emptyList(), sink.events);
+        List<CallLog.Call> calls = CallLog.all();
+        return outcome(calls.subList(before, calls.size()), overridden);
+      }
+    }
+
+    private static final WebViewCommands.Reply REPLY =
+        new WebViewCommands.Reply() {
+          @Override
+          public void resolve(Object value) {}
+
+          @Override
+          public void reject(String code, String message) {
+            throw new AssertionError(code + ": " + message);
+          }
+        };
+
+    private static final String PAGE = "https://example.org/checkout";
+    private static final String UPI = "upi://pay?pa=shop@bank&am=10";
+    private static final String STARTED_UPI = started(VIEW, UPI, null, 0, BROWSABLE);
+
+    static Step tap(String url) {
+      return page -> page.navigate(WebkitFixtures.request(url, true, true));
+    }
+
+    static Step script(String url) {
+      return page -> page.navigate(WebkitFixtures.request(url, true, false));
+    }
+
+    static Step frame(String url, boolean gesture) {
+      return page -> page.navigate(WebkitFixtures.request(url, false, gesture));
+    }
+
+    static Step redirect(String url) {
+      return page -> page.navigate(WebkitFixtures.redirect(url, true));
+    }
+
+    static final Step APP_LOADS =
+        page -> page.commands.loadUrl(ID, "https://example.org/", Collections.emptyMap(), REPLY);
+    static final Step APP_GOES_BACK = page -> page.commands.goBack(ID, REPLY);
+    static final Step PAGE_STARTED =
+        page -> page.client.onPageStarted(page.webView, PAGE, null);
+    static final Step PAGE_FINISHED =
+        page -> page.client.onPageFinished(page.webView, PAGE);
+    static final Step NO_APP =
+        page -> CallLog.fail(page.activity, "startActivity", new ActivityNotFoundException());
+
+    static Step fails(boolean mainFrame) {
+      return page ->
+          page.client.onReceivedError(
+              page.webView,
+              WebkitFixtures.request(PAGE, mainFrame),
+              WebkitFixtures.error(-2, "net::ERR_NAME_NOT_RESOLVED"));
+    }
+
+    static Object[] row(String name, String lastRedirect, String expected, Step... steps) {
+      return new Object[] {name, Arrays.asList(steps), lastRedirect, expected};
+    }
+
+    @Parameters(name = "{0}")
+    public static Collection<Object[]> cases() {
+      String market = "market://details?id=com.example";
+      String intent =
+          "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end";
+      return Arrays.asList(
+          row("a tap, then a redirect to upi:", UPI, STARTED_UPI, tap(PAGE)),
+          row(
+              "a tap, a redirect within the site, then one to upi:",
+              UPI,
+              STARTED_UPI,
+              tap(PAGE),
+              redirect("https://example.org/pay")),
+          row(
+              "a tap, then a redirect to intent:",
+              intent,
+              started(VIEW, "zxing://scan/", "com.google.zxing.client.android", 0, BROWSABLE),
+              tap(PAGE)),
+          row("a tap, the page starts, then a redirect", UPI, STARTED_UPI, tap(PAGE), PAGE_STARTED),
+          row(
+              "a tap, a frame navigates by script, then a redirect",
+              UPI,
+              STARTED_UPI,
+              tap(PAGE),
+              frame("https://ads.example.net/", false)),
+          row("a tap, a frame fails, then a redirect", UPI, STARTED_UPI, tap(PAGE), fails(false)),
+          row("a redirect with nothing before it", market, PAGE_STAYS),
+          row("a tap, the app loads, then a redirect", market, PAGE_STAYS, tap(PAGE), APP_LOADS),
+          row("a tap, Back, then a redirect", market, PAGE_STAYS, tap(PAGE), APP_GOES_BACK),
+          row(
+              "a tap, a script navigates, then a redirect",
+              UPI,
+              PAGE_STAYS,
+              tap(PAGE),
+              script("https://example.org/next")),
+          row(
+              "a tap, the page finishes, then a redirect",
+              UPI,
+              PAGE_STAYS,
+              tap(PAGE),
+              PAGE_FINISHED),
+          row("a tap, the page fails, then a redirect", UPI, PAGE_STAYS, tap(PAGE), fails(true)),
+          row(
+              "a tapped link to an app, then a redirect",
+              market,
+              PAGE_STAYS,
+              tap("tel:+911234567890")),
+          row(
+              "a tapped link's web fallback loads, then a redirect",
+              market,
+              PAGE_STAYS,
+              NO_APP,
+              tap(
+                  "intent://item/42#Intent;scheme=shop;"
+                      + "S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fget-the-app;end")));
+    }
+
+    @Parameterized.Parameter(0)
+    public String name;
+
+    @Parameterized.Parameter(1)
+    public List<Step> steps;
+
+    @Parameterized.Parameter(2)
+    public String lastRedirect;
+
+    @Parameterized.Parameter(3)
+    public String expected;
+
+    @Test
+    public void opensTheAppOnlyForATappedNavigation() {
+      Page page = new Page();
+      for (Step step : steps) {
+        step.on(page);
+      }
+      assertEquals(lines(expected), page.navigate(WebkitFixtures.redirect(lastRedirect, true)));
+    }
+
+    @Test
+    public void aRedirectInAFrameNeverOpensAnApp() {
+      Page page = new Page();
+      for (Step step : steps) {
+        step.on(page);
+      }
+      assertEquals(
+          lines(PAGE_STAYS), page.navigate(WebkitFixtures.redirect(lastRedirect, false)));
     }
   }
 
@@ -365,6 +676,29 @@ public class LinkRoutingTest {
           new Run()
               .noApp(new ActivityNotFoundException("No Activity found to handle Intent"))
               .navigate("tel:+911234567890", true, true));
+    }
+
+    @Test
+    public void aWrapperOfTheActivityOpensTheAppInTheActivitysTask() {
+      Activity activity = new Activity();
+      for (Context wrapper :
+          Arrays.asList(
+              new ContextWrapper(activity), new ContextWrapper(new ContextWrapper(activity)))) {
+        assertEquals(
+            lines(started(VIEW, "tel:+911234567890", null, 0, BROWSABLE)),
+            new Run(wrapper).navigate("tel:+911234567890", true, true));
+        assertSame(activity, CallLog.all().get(0).target);
+      }
+    }
+
+    @Test
+    public void aWrapperOfAnotherContextStillOpensTheAppInATaskOfItsOwn() {
+      Application application = new Application();
+      assertEquals(
+          lines(
+              started(VIEW, "tel:+911234567890", null, Intent.FLAG_ACTIVITY_NEW_TASK, BROWSABLE)),
+          new Run(new ContextWrapper(application)).navigate("tel:+911234567890", true, true));
+      assertSame(application, CallLog.all().get(0).target);
     }
 
     @Test

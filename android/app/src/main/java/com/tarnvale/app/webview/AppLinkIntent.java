@@ -6,18 +6,27 @@ import java.net.URISyntaxException;
 
 /**
  * The intent a link to another app becomes, in the form browsers send one: implicit, to
- * browsable activities only, granting no access to this app's content. The page may name the
+ * browsable activities only, with none but the launch flags browsers allow. The page may name the
  * package (that only narrows the choice to one app's browsable activities) but not the component
  * or a selector, which could reach activities no link should.
  */
 final class AppLinkIntent {
   static final String FALLBACK_EXTRA = "browser_fallback_url";
 
-  private static final int URI_GRANT_FLAGS =
-      Intent.FLAG_GRANT_READ_URI_PERMISSION
-          | Intent.FLAG_GRANT_WRITE_URI_PERMISSION
-          | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION
-          | Intent.FLAG_GRANT_PREFIX_URI_PERMISSION;
+  /**
+   * The launch flags a page may set, those browsers allow untrusted pages: how the other app's
+   * activity is placed among tasks. Any other (clearing a task, forwarding a result, granting
+   * access to this app's content, …) is dropped.
+   */
+  static final int ALLOWED_FLAGS =
+      Intent.FLAG_EXCLUDE_STOPPED_PACKAGES
+          | Intent.FLAG_ACTIVITY_CLEAR_TOP
+          | Intent.FLAG_ACTIVITY_SINGLE_TOP
+          | Intent.FLAG_ACTIVITY_NEW_TASK
+          | Intent.FLAG_ACTIVITY_MULTIPLE_TASK
+          | Intent.FLAG_ACTIVITY_NEW_DOCUMENT
+          | Intent.FLAG_ACTIVITY_RETAIN_IN_RECENTS
+          | Intent.FLAG_ACTIVITY_LAUNCH_ADJACENT;
 
   /** What to start, or null when the link points at a local file or an app's content. */
   final Intent intent;
@@ -56,7 +65,7 @@ final class AppLinkIntent {
     intent.addCategory(Intent.CATEGORY_BROWSABLE);
     intent.setComponent(null);
     intent.setSelector(null);
-    intent.setFlags(intent.getFlags() & ~URI_GRANT_FLAGS);
+    intent.setFlags(intent.getFlags() & ALLOWED_FLAGS);
     intent.removeExtra(FALLBACK_EXTRA);
     return intent;
   }

@@ -7,7 +7,8 @@ import java.util.Locale;
 /**
  * What becomes of a navigation the page starts. The web view shows web addresses itself; a link to
  * another app would make it fail the page with an unknown-scheme error, so the page stays and the
- * link goes to the system instead, but only when the user tapped it in the main frame.
+ * link goes to the system instead, but only when the user tapped it (or a link that redirects to
+ * it) in the main frame.
  */
 final class LinkPolicy {
   enum Route {
@@ -44,8 +45,9 @@ final class LinkPolicy {
 
   /**
    * Answers {@code shouldOverrideUrlLoading}: true when the web view must not load {@code url}.
-   * A link to another app is started only from a tap in the main frame, so a script, a redirect or
-   * a frame cannot open apps on its own; an {@code intent:} link that opens no app loads its web
+   * A link to another app is started only from a tap in the main frame ({@code hasGesture}, which
+   * the client also gives a redirect of a tapped navigation), so a script, a frame or a redirect no
+   * tap began cannot open apps on its own; an {@code intent:} link that opens no app loads its web
    * fallback, if any, in place of the page, as browsers do.
    */
   static boolean overrides(WebView view, String url, boolean isForMainFrame, boolean hasGesture) {

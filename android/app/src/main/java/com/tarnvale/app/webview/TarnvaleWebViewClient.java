@@ -23,6 +23,13 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   private final int webViewId;
   private final WeakReference<WebViewEventSink> events;
 
+  /**
+   * Whether the main frame's current navigation began with a tap. The web view reports each server
+   * redirect without a gesture, so a redirect to another app inherits it from the navigation it
+   * belongs to.
+   */
+  private boolean tapped;
+
   public TarnvaleWebViewClient(int webViewId, WebViewEventSink events) {
     this.webViewId = webViewId;
     this.events = new WeakReference<>(events);
@@ -43,6 +50,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
 
   @Override
   public void onPageFinished(WebView view, String url) {
+    tapped = false;
     WebViewEventSink sink = listener();
     if (sink != null) {
       sink.pageFinished(webViewId, url);
@@ -53,6 +61,9 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   // so each failure gives exactly one event.
   @Override
   public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {
+    if (request.isForMainFrame()) {
+      tapped = false;
+    }
     WebViewEventSink sink = listener();
     if (sink == null) {
       return;
@@ -93,11 +104,34 @@ public final class TarnvaleWebViewClient extends WebViewClient {
     Answers.give(dontResend::sendToTarget);
   }
 
+  /**
+   * Asked for each navigation the page starts and for each server redirect, also those of loads
+   * the app starts.
+   */
   @Override
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+    boolean mainFrame = request.isForMainFrame();
+    boolean redirect = request.isRedirect();
+    if (mainFrame && !redirect) {
+      tapped = request.hasGesture();
+    }
+    boolean gesture = request.hasGesture() || (redirect && tapped);
     Uri url = request.getUrl();
-    return LinkPolicy.overrides(
-        view, url == null ? null : url.toString(), request.isForMainFrame(), request.hasGesture());
+    boolean overridden =
+        LinkPolicy.overrides(view, url == null ? null : url.toString(), mainFrame, gesture);
+    if (mainFrame && overridden) {
+      // The navigation ends here, so no redirect of it follows; a fallback load is the app's own.
+      tapped = false;
+    }
+    return overridden;
+  }
+
+  /**
+   * The app starts a load in this web view itself. The web view does not ask about such a load,
+   * only about its redirects, which no tap began.
+   */
+  void appStartsLoad() {
+    tapped = false;
   }
 
   /**

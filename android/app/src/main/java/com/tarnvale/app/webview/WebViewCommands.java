@@ -3,6 +3,7 @@ package com.tarnvale.app.webview;
 import android.content.Context;
 import android.webkit.WebView;
 import java.util.Map;
+import java.util.WeakHashMap;
 import java.util.function.Consumer;
 import java.util.function.Supplier;
 
@@ -26,6 +27,9 @@ public final class WebViewCommands {
   private final WebViewRegistry registry;
   private final WebViewEventSink events;
   private final Supplier<Context> activity;
+
+  /** The client each web view was given, told of the loads the app starts itself. */
+  private final Map<WebView, TarnvaleWebViewClient> clients = new WeakHashMap<>();
 
   /**
    * @param activity the current activity: a page's {@code <select>} list opens a window, which
@@ -99,7 +103,9 @@ public final class WebViewCommands {
         id,
         webView,
         given -> {
-          given.setWebViewClient(new TarnvaleWebViewClient(id, events));
+          TarnvaleWebViewClient client = new TarnvaleWebViewClient(id, events);
+          clients.put(given, client);
+          given.setWebViewClient(client);
           given.setDownloadListener(new IgnoringDownloadListener());
         });
     reply.resolve(null);
@@ -114,6 +120,7 @@ public final class WebViewCommands {
       reply.reject(BAD_ARGUMENT, "URL '" + url + "' has no scheme");
       return;
     }
+    appStartsLoad(webView);
     webView.loadUrl(url, headers);
     reply.resolve(null);
   }
@@ -128,6 +135,7 @@ public final class WebViewCommands {
   public void goBack(double webViewId, Reply reply) {
     WebView webView = webViewFor(webViewId, reply);
     if (webView != null) {
+      appStartsLoad(webView);
       webView.goBack();
       reply.resolve(null);
     }
@@ -143,6 +151,13 @@ public final class WebViewCommands {
       return;
     }
     reply.resolve(null);
+  }
+
+  private void appStartsLoad(WebView webView) {
+    TarnvaleWebViewClient client = clients.get(webView);
+    if (client != null) {
+      client.appStartsLoad();
+    }
   }
 
   private void give(int id, WebView webView, Consumer<WebView> step) {
