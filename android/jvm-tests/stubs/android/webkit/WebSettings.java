@@ -5,7 +5,21 @@ import com.tarnvale.stubs.MainLooper;
 
 /** Like the platform's, it may be used on the UI thread only. */
 public abstract class WebSettings {
+  /** What a web view made at the default font scale (1.0) starts with. */
+  private int textZoom = 100;
+
   public WebSettings() {}
+
+  public void setTextZoom(int textZoom) {
+    MainLooper.checkUiThread("WebSettings.setTextZoom");
+    CallLog.record(this, "setTextZoom", textZoom);
+    this.textZoom = textZoom;
+  }
+
+  public int getTextZoom() {
+    MainLooper.checkUiThread("WebSettings.getTextZoom");
+    return textZoom;
+  }
 
   public void setDomStorageEnabled(boolean flag) {
     MainLooper.checkUiThread("WebSettings.setDomStorageEnabled");
