@@ -1,15 +1,30 @@
 package android.app;
 
+import android.content.res.Configuration;
 import android.os.Bundle;
 import java.util.ArrayList;
 import java.util.function.BiConsumer;
 
-/** Plays the system's part in an activity's life: tells the application's listeners. */
+/**
+ * Plays the system's part toward the application: tells its listeners of an activity's life, and
+ * of a change of the configuration.
+ */
 public final class ActivityFixtures {
   private ActivityFixtures() {}
 
   public static int listenerCount(Application application) {
     return application.callbacks.size();
+  }
+
+  public static int componentCallbackCount(Application application) {
+    return application.componentCallbacks.size();
+  }
+
+  /** A new system font size (or another change, leaving it): the application is told first. */
+  public static void changeConfiguration(Application application, float fontScale) {
+    Configuration newConfig = new Configuration();
+    newConfig.fontScale = fontScale;
+    application.onConfigurationChanged(newConfig);
   }
 
   /** Every step of a life before its end, so a listener that reacts to the wrong one is caught. */

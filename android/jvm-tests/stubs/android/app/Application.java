@@ -1,13 +1,16 @@
 package android.app;
 
+import android.content.ComponentCallbacks;
 import android.content.Context;
 import android.content.ContextWrapper;
+import android.content.res.Configuration;
 import android.os.Bundle;
 import java.util.ArrayList;
 import java.util.List;
 
 public class Application extends ContextWrapper {
   final List<Application.ActivityLifecycleCallbacks> callbacks = new ArrayList<>();
+  final List<ComponentCallbacks> componentCallbacks = new ArrayList<>();
 
   public Application() {
     super(null);
@@ -25,6 +28,21 @@ public class Application extends ContextWrapper {
   public void unregisterActivityLifecycleCallbacks(
       Application.ActivityLifecycleCallbacks callback) {
     callbacks.remove(callback);
+  }
+
+  public void registerComponentCallbacks(ComponentCallbacks callback) {
+    componentCallbacks.add(callback);
+  }
+
+  public void unregisterComponentCallbacks(ComponentCallbacks callback) {
+    componentCallbacks.remove(callback);
+  }
+
+  /** The system calls this with the process's new configuration; it tells every callback. */
+  public void onConfigurationChanged(Configuration newConfig) {
+    for (ComponentCallbacks callback : new ArrayList<>(componentCallbacks)) {
+      callback.onConfigurationChanged(newConfig);
+    }
   }
 
   public interface ActivityLifecycleCallbacks {

@@ -2,6 +2,7 @@ package android.view;
 
 import android.content.Context;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.MainLooper;
 
 /**
  * Keeps the tree and the frame in plain fields; no drawing, no real layout. Focus moves as the
@@ -194,9 +195,12 @@ public class View {
 
   public void requestLayout() {}
 
-  /** Runs at once: the tests play the part of the UI thread. */
+  /**
+   * Waits on the UI thread's queue, as on the platform. (The platform holds it until the view is
+   * attached to a window; the views here have no window, so the queue stands in for both.)
+   */
   public boolean post(Runnable action) {
-    action.run();
+    MainLooper.post(action);
     return true;
   }
 

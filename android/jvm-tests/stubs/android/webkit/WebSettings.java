@@ -3,9 +3,27 @@ package android.webkit;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 
-/** Like the platform's, it may be used on the UI thread only. */
+/**
+ * Used on the UI thread only, which is stricter than the platform on purpose: settings may be used
+ * from any thread once made (only the web view itself is tied to its thread), but the app uses
+ * them beside its web view, on the UI thread, so a call made anywhere else escaped its post.
+ */
 public abstract class WebSettings {
+  /** What a web view made at the default font scale (1.0) starts with. */
+  private int textZoom = 100;
+
   public WebSettings() {}
+
+  public void setTextZoom(int textZoom) {
+    MainLooper.checkUiThread("WebSettings.setTextZoom");
+    CallLog.record(this, "setTextZoom", textZoom);
+    this.textZoom = textZoom;
+  }
+
+  public int getTextZoom() {
+    MainLooper.checkUiThread("WebSettings.getTextZoom");
+    return textZoom;
+  }
 
   public void setDomStorageEnabled(boolean flag) {
     MainLooper.checkUiThread("WebSettings.setDomStorageEnabled");

@@ -7,8 +7,11 @@ import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertSame;
 import static org.junit.Assert.assertTrue;
 
+import android.app.Activity;
+import android.app.ActivityFixtures;
 import android.view.View;
 import android.webkit.WebChromeClient;
+import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 import android.webkit.WebkitFixtures;
@@ -43,6 +46,17 @@ public class RendererLossTest {
     final WebViewRegistry registry;
     final WebViewHost host;
     private final Map<String, Object> clients = new HashMap<>();
+    /** For calls whose answer a test does not read; a refusal fails the test. */
+    final Promise ignored =
+        new Promise() {
+          @Override
+          public void resolve(Object value) {}
+
+          @Override
+          public void reject(String code, String message) {
+            throw new AssertionError(code + ": " + message);
+          }
+        };
 
     App() {
       MainLooper.reset();
@@ -50,16 +64,6 @@ public class RendererLossTest {
       context.modules.put(TarnvaleWebViewModule.NAME, module);
       javaScript = BridgeFixtures.connectEvents(module);
       registry = TarnvaleWebViewModule.registryOf(context);
-      Promise ignored =
-          new Promise() {
-            @Override
-            public void resolve(Object value) {}
-
-            @Override
-            public void reject(String code, String message) {
-              throw new AssertionError(code + ": " + message);
-            }
-          };
       ReadableMap noHeaders = HashMap::new;
       // Values other than the app's own, so only a replay of what was given can match them.
       module.create(1, ignored);
@@ -219,6 +223,41 @@ public class RendererLossTest {
               "{type=pageStarted, url=https://example.org/, webViewId=1.0}",
               "{progress=10.0, type=progress, webViewId=1.0}"),
           app.received());
+    }
+  }
+
+  public static class OnlyTheLostWebView {
+    @Test
+    public void anotherWebViewIsLeftAsItWas() {
+      App app = new App();
+      app.module.create(2, app.ignored);
+      MainLooper.runQueued();
+      WebView other = app.registry.webView(2);
+      WebSettings otherSettings = MainLooper.call(other::getSettings);
+      CallLog.reset();
+
+      assertTrue(app.loseRenderer(app.webView(), true));
+
+      assertSame(other, app.registry.webView(2));
+      assertEquals(Collections.emptyList(), CallLog.on(other));
+      assertEquals(Collections.emptyList(), CallLog.on(otherSettings));
+    }
+
+    @Test
+    public void theReplacementEndsWithTheActivityTheLostOneWasMadeWith() {
+      App app = new App();
+      Activity original = app.context.activity;
+      // A new activity has started since; the lost web view still belongs to the first.
+      app.context.activity = new Activity();
+      app.loseRenderer(app.webView(), true);
+      WebView replacement = app.webView();
+      CallLog.reset();
+
+      MainLooper.run(() -> ActivityFixtures.destroy(app.context.application, original));
+
+      assertNull(app.registry.webView(1));
+      assertEquals(Collections.singletonList("destroy()"), CallLog.on(replacement));
+      assertNull("left its host before it was destroyed", replacement.getParent());
     }
   }
 

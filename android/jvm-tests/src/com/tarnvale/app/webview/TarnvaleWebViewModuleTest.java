@@ -1,6 +1,7 @@
 package com.tarnvale.app.webview;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertSame;
@@ -150,6 +151,16 @@ public class TarnvaleWebViewModuleTest {
     module.create(2, promise("in the new activity"));
     MainLooper.runQueued();
     WebView secondPage = registry.webView(2);
+    // Each shown by a host in its own activity, as on screen.
+    WebViewHost firstHost = MainLooper.call(() -> new WebViewHost(first, registry));
+    WebViewHost secondHost = MainLooper.call(() -> new WebViewHost(second, registry));
+    MainLooper.run(
+        () -> {
+          firstHost.setWebViewId(1);
+          secondHost.setWebViewId(2);
+        });
+    assertSame(firstHost, firstPage.getParent());
+    assertSame(secondHost, secondPage.getParent());
     int firstVideo = MainLooper.call(() -> registry.keepCustomView(1, new View(first), () -> {}));
     int secondVideo = MainLooper.call(() -> registry.keepCustomView(2, new View(second), () -> {}));
 
@@ -164,14 +175,19 @@ public class TarnvaleWebViewModuleTest {
     MainLooper.run(() -> ActivityFixtures.destroy(context.application, first));
     assertNull(registry.webView(1));
     assertEquals(1, CallLog.on(firstPage).stream().filter("destroy()"::equals).count());
+    assertNull("detached before it was destroyed", firstPage.getParent());
+    assertFalse(CallLog.on(firstPage).contains("destroyWhileAttached()"));
     assertNull(registry.customView(firstVideo));
     assertSame(secondPage, registry.webView(2));
+    assertSame(secondHost, secondPage.getParent());
     assertEquals(0, CallLog.on(secondPage).stream().filter("destroy()"::equals).count());
     assertNotNull(registry.customView(secondVideo));
 
     MainLooper.run(() -> ActivityFixtures.destroy(context.application, second));
     assertNull(registry.webView(2));
     assertEquals(1, CallLog.on(secondPage).stream().filter("destroy()"::equals).count());
+    assertNull(secondPage.getParent());
+    assertFalse(CallLog.on(secondPage).contains("destroyWhileAttached()"));
   }
 
   @Test

@@ -52,12 +52,14 @@ public class ViewHostsTest {
     }
 
     @Test
-    public void aWebViewAttachedAfterLayoutGetsTheHostsSizeAtOnce() {
+    public void aWebViewAttachedAfterLayoutGetsTheHostsSizeFromTheLayoutItPosts() {
       WebViewHost host = new WebViewHost(activity, registry);
       host.layout(0, 0, 400, 800);
       host.setWebViewId(1);
 
       registry.addWebView(1, webView);
+      assertEquals("not before the UI thread runs the post", 0, webView.getWidth());
+      MainLooper.runQueued();
 
       assertEquals(400, webView.getWidth());
       assertEquals(800, webView.getHeight());

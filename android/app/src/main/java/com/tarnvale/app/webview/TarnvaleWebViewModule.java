@@ -25,6 +25,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final WebViewCommands commands;
   private final Application application;
   private final ActivityEndListener activityEnds = new ActivityEndListener(registry);
+  private final FontScaleListener fontScales = new FontScaleListener(registry);
   private volatile boolean invalidated;
 
   public TarnvaleWebViewModule(ReactApplicationContext reactContext) {
@@ -35,6 +36,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
         applicationContext instanceof Application ? (Application) applicationContext : null;
     if (application != null) {
       application.registerActivityLifecycleCallbacks(activityEnds);
+      application.registerComponentCallbacks(fontScales);
     }
   }
 
@@ -176,6 +178,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     invalidated = true;
     if (application != null) {
       application.unregisterActivityLifecycleCallbacks(activityEnds);
+      application.unregisterComponentCallbacks(fontScales);
     }
     onUiThread(registry::destroyAll);
     super.invalidate();

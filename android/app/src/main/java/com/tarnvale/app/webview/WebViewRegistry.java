@@ -69,6 +69,15 @@ public final class WebViewRegistry {
     return registered == null ? null : registered.webView;
   }
 
+  /** Every registered web view, in the order they were registered. */
+  public List<WebView> webViews() {
+    List<WebView> all = new ArrayList<>();
+    for (Registered registered : webViews.values()) {
+      all.add(registered.webView);
+    }
+    return all;
+  }
+
   /** Registers a web view, which belongs to the activity it was made with. */
   public void addWebView(int webViewId, WebView webView) {
     webViews.put(webViewId, new Registered(webView));
@@ -185,10 +194,7 @@ public final class WebViewRegistry {
     if (webViews.isEmpty() && customViews.isEmpty()) {
       return;
     }
-    List<WebView> destroyed = new ArrayList<>();
-    for (Registered registered : webViews.values()) {
-      destroyed.add(registered.webView);
-    }
+    List<WebView> destroyed = webViews();
     webViews.clear();
     customViews.clear();
     changed();
