@@ -93,7 +93,12 @@ class FakeWebView {
   }
 }
 
-type Failable = 'canGoBack' | 'goBack' | 'loadUrl' | 'create';
+type Failable =
+  | 'canGoBack'
+  | 'goBack'
+  | 'loadUrl'
+  | 'create'
+  | 'notifyCustomViewHidden';
 
 /** How a simulated load ends. */
 export type LoadOutcome = 'finished' | 'mainFrameError';
@@ -242,8 +247,8 @@ export class FakeWebViewModule implements Spec {
 
   /**
    * Tells the page its full-screen view was hidden; an id not (or no longer) kept is refused.
-   * The web view then leaves full screen and reports the hide, which lets all of its views go,
-   * after the call has answered.
+   * The web view leaves full screen within the call and reports the hide, which lets all of its
+   * views go, so the hide arrives before the answer.
    */
   notifyCustomViewHidden(customViewId: number): Promise<void> {
     return this.run('notifyCustomViewHidden', [customViewId], () => {
@@ -259,7 +264,7 @@ export class FakeWebViewModule implements Spec {
           this.hideCustomView(owner);
         }
       }, 0);
-    });
+    }).then(() => new Promise<void>(resolve => setTimeout(resolve, 0)));
   }
 
   readonly onWebViewEvent = (listener: Listener): EventSubscription =>

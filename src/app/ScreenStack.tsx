@@ -3,7 +3,7 @@ import React, {
   createContext,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -75,8 +75,9 @@ export function ScreenStack({ home }: Props) {
   const topOnBackClose = top?.onBackClose;
 
   // Registered only while a screen is open, so always after the home page's own guard:
-  // React Native asks the newest listener first.
-  useEffect(() => {
+  // React Native asks the newest listener first. A layout effect, so no Back between the
+  // push and a later frame reaches the page instead.
+  useLayoutEffect(() => {
     if (topKey === undefined) {
       return;
     }

@@ -126,7 +126,10 @@ export class WebViewController {
   }
 
   private _showCustomView(customViewId: number): void {
-    const hidden = () => this._platform.notifyCustomViewHidden(customViewId);
+    // Refused only for a view no longer kept: the page left full screen first, and its hide
+    // is already on its way.
+    const hidden = () =>
+      this._platform.notifyCustomViewHidden(customViewId).catch(() => {});
     const show = this.onShowCustomView;
     if (show === undefined) {
       hidden();

@@ -7,6 +7,7 @@ import {
   renderApp,
   settle,
 } from '../../../jest/renderScreen';
+import { unhandledRejections } from '../../../jest/unhandledRejections';
 import { registerWebViewPlatform } from '../../app/registration';
 import { WebViewController } from '../../webview/WebViewController';
 
@@ -99,6 +100,18 @@ describe("a page's full-screen view", () => {
       [customViewId],
     ]);
     expect(fullScreens()).toHaveLength(0);
+    expect(exits.count).toBe(0);
+  });
+
+  it('takes a refused notice calmly when the page had already left full screen as back came', async () => {
+    const { page } = await renderApp();
+    await page.load();
+    await page.showCustomView();
+    // The native side let the view go before the page's hide reached the app.
+    fakeWebViewModule.fail('notifyCustomViewHidden');
+    expect(await unhandledRejections(() => pressBack())).toEqual([]);
+    expect(fullScreens()).toHaveLength(0);
+    expect(fakeWebViewModule.callsOf('canGoBack')).toHaveLength(0);
     expect(exits.count).toBe(0);
   });
 
