@@ -4,14 +4,22 @@ import android.content.pm.ApplicationInfo;
 import android.content.res.Resources;
 import android.util.AndroidRuntimeException;
 import com.tarnvale.stubs.CallLog;
+import java.util.HashMap;
+import java.util.Map;
 
 public abstract class Context {
   private final ApplicationInfo applicationInfo = new ApplicationInfo();
+  /** The system services a test gave this context; others are null, as unknown ones are. */
+  final Map<Class<?>, Object> services = new HashMap<>();
 
   public Context() {}
 
   public ApplicationInfo getApplicationInfo() {
     return applicationInfo;
+  }
+
+  public final <T> T getSystemService(Class<T> serviceClass) {
+    return serviceClass.cast(services.get(serviceClass));
   }
 
   /**

@@ -1,6 +1,7 @@
 package android.view;
 
 import android.content.Context;
+import android.os.IBinder;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 
@@ -20,6 +21,7 @@ public class View {
   static boolean inTouchMode = true;
   private final Context context;
   ViewParent parent;
+  private final IBinder windowToken = new IBinder() {};
   private ViewGroup.LayoutParams layoutParams;
   private Object tag;
   private int id = -1;
@@ -246,6 +248,15 @@ public class View {
 
   public final int getHeight() {
     return bottom - top;
+  }
+
+  /** The token of the window the view is in: here, its root's. */
+  public IBinder getWindowToken() {
+    View root = this;
+    while (root.parent instanceof View) {
+      root = (View) root.parent;
+    }
+    return root.windowToken;
   }
 
   public boolean onTouchEvent(MotionEvent event) {

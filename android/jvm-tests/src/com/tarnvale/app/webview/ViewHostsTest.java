@@ -7,9 +7,12 @@ import static org.junit.Assert.assertSame;
 import static org.junit.Assert.assertTrue;
 
 import android.app.Activity;
+import android.content.ContextFixtures;
 import android.view.View;
 import android.view.ViewFixtures;
 import android.view.ViewGroup;
+import android.view.inputmethod.InputMethodFixtures;
+import android.view.inputmethod.InputMethodManager;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
 import com.tarnvale.stubs.CallLog;
@@ -212,6 +215,25 @@ public class ViewHostsTest {
       assertSame(host, webView.getParent());
       assertFalse(webView.requestFocus());
       assertNull(window.findFocus());
+    }
+
+    @Test
+    public void coveringAFocusedPageHidesItsKeyboardAndLeavesItAloneOtherwise() {
+      InputMethodManager keyboard = InputMethodFixtures.keyboard();
+      ContextFixtures.provide(activity, InputMethodManager.class, keyboard);
+      registry.addWebView(1, webView);
+
+      // Nothing typed into the page: another view's keyboard is not the page's to close.
+      host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS);
+      assertEquals(Collections.emptyList(), CallLog.on(keyboard));
+
+      host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_AUTO);
+      assertTrue(webView.requestFocus());
+      host.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS);
+      assertEquals(
+          Collections.singletonList("hideSoftInputFromWindow(IBinder, 0)"), CallLog.on(keyboard));
+      CallLog.Call hide = CallLog.all().stream().filter(c -> c.target == keyboard).findFirst().get();
+      assertSame(window.getWindowToken(), hide.args.get(0));
     }
 
     @Test

@@ -3,6 +3,7 @@ package com.tarnvale.app.webview;
 import android.content.Context;
 import android.view.MotionEvent;
 import android.view.View;
+import android.view.inputmethod.InputMethodManager;
 import android.webkit.WebView;
 
 /** Hosts the registered web view, laid out left to right whatever the device's language. */
@@ -36,6 +37,12 @@ public final class WebViewHost extends RegisteredViewHost {
       // Blocking alone leaves a focused web view focused, taking the keys typed.
       View focused = findFocus();
       if (focused != null) {
+        // A web view losing focus leaves its keyboard up; it is hidden first, while the input
+        // method still serves the web view.
+        InputMethodManager keyboard = getContext().getSystemService(InputMethodManager.class);
+        if (keyboard != null) {
+          keyboard.hideSoftInputFromWindow(getWindowToken(), 0);
+        }
         focused.clearFocus();
       }
     }
