@@ -42,6 +42,19 @@ public final class BridgeFixtures {
     }
   }
 
+  /** For calls whose answer a test does not read; a refusal fails the test. */
+  public static Promise mustNotRefuse() {
+    return new Promise() {
+      @Override
+      public void resolve(Object value) {}
+
+      @Override
+      public void reject(String code, String message) {
+        throw new AssertionError(code + ": " + message);
+      }
+    };
+  }
+
   /** Connects a module's events to JavaScript, as React Native does once JS subscribes. */
   public static CxxCallbackImpl connectEvents(BaseJavaModule module) {
     CxxCallbackImpl callback = new CxxCallbackImpl();

@@ -35,16 +35,7 @@ public class FontScaleTest {
       CallLog.reset();
       context.modules.put(TarnvaleWebViewModule.NAME, module);
       registry = TarnvaleWebViewModule.registryOf(context);
-      Promise ignored =
-          new Promise() {
-            @Override
-            public void resolve(Object value) {}
-
-            @Override
-            public void reject(String code, String message) {
-              throw new AssertionError(code + ": " + message);
-            }
-          };
+      Promise ignored = BridgeFixtures.mustNotRefuse();
       module.create(1, ignored);
       module.create(2, ignored);
       MainLooper.runQueued();

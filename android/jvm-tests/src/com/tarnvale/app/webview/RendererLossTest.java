@@ -47,16 +47,7 @@ public class RendererLossTest {
     final WebViewHost host;
     private final Map<String, Object> clients = new HashMap<>();
     /** For calls whose answer a test does not read; a refusal fails the test. */
-    final Promise ignored =
-        new Promise() {
-          @Override
-          public void resolve(Object value) {}
-
-          @Override
-          public void reject(String code, String message) {
-            throw new AssertionError(code + ": " + message);
-          }
-        };
+    final Promise ignored = BridgeFixtures.mustNotRefuse();
 
     App() {
       MainLooper.reset();
