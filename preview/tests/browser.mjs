@@ -173,6 +173,23 @@ export function sharedPreview() {
     /** Opens the app on a screen of `screen`'s size; `setUp` runs before the first request. */
     openApp: (screen, setUp) =>
       openApp(session.browser, session.preview.url, screen, setUp),
+    /**
+     * Opens the app with the start address answered by the slow page, whose later pictures are
+     * held until `pictures.release()`, so the page stays loading; resolves once they are asked for.
+     */
+    async openOnSlowPage(screen) {
+      let pictures;
+      const page = await session.openApp(screen, async p => {
+        await p.route('**/site/', route =>
+          route.continue({
+            url: new URL('site/slow', session.preview.url).href,
+          }),
+        );
+        pictures = await holdRequests(p, /\/site\/slow-image\?n=[2-6]$/);
+      });
+      await pictures.arrived();
+      return { page, pictures };
+    },
   };
   before(async () => {
     session.preview = await startPreview();

@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  holdRequests,
   loadErrorMessage,
   phone,
   sharedPreview,
@@ -34,17 +33,8 @@ async function tabStops(page, presses = 8) {
 
 describe('Tab', () => {
   it('does not reach a page under the loading overlay, and reaches it once the page has loaded', async () => {
-    let pictures;
-    const page = await session.openApp(phone, async p => {
-      // The slow page, with a link, stays under the overlay while its later pictures are held.
-      await p.route('**/site/', route =>
-        route.continue({
-          url: new URL('site/slow', session.preview.url).href,
-        }),
-      );
-      pictures = await holdRequests(p, /\/site\/slow-image\?n=[2-6]$/);
-    });
-    await pictures.arrived();
+    // The slow page, with a link, stays under the overlay while its later pictures are held.
+    const { page, pictures } = await session.openOnSlowPage(phone);
     await siteFrame(page).getByRole('link', { name: 'Home' }).waitFor();
     await page.getByTestId('loading-overlay').waitFor();
 

@@ -219,19 +219,8 @@ for (const screen of screens) {
     });
 
     it('the progress bar: 3 high along the very top, full width, green filled to its value on white', async () => {
-      const laterPictures = url =>
-        /\/site\/slow-image\?n=[2-6]$/.test(url.href);
-      let pictures;
-      const page = await session.openApp(screen, async p => {
-        // The start address answers with the slow page, whose later pictures are held.
-        await p.route('**/site/', route =>
-          route.continue({
-            url: new URL('site/slow', session.preview.url).href,
-          }),
-        );
-        pictures = await holdRequests(p, laterPictures);
-      });
-      await pictures.arrived();
+      // The start address answers with the slow page, whose later pictures are held.
+      const { page, pictures } = await session.openOnSlowPage(screen);
       await page.getByTestId('progress-bar').waitFor();
       // Wait for a value above 0, drawn.
       await page.waitForFunction(() => {
@@ -384,17 +373,8 @@ describe('in a window smaller than the phone frame', () => {
   ]) {
     it(`${size.width} × ${size.height}, with an 800 × 1280 screen: the whole frame shows, scaled down, the app at its own size`, async () => {
       const screen = { width: 800, height: 1280, window: size };
-      let pictures;
-      const page = await session.openApp(screen, async p => {
-        // The slow page, held part-way, so the progress bar shows.
-        await p.route('**/site/', route =>
-          route.continue({
-            url: new URL('site/slow', session.preview.url).href,
-          }),
-        );
-        pictures = await holdRequests(p, /\/site\/slow-image\?n=[2-6]$/);
-      });
-      await pictures.arrived();
+      // The slow page, held part-way, so the progress bar shows.
+      const { page, pictures } = await session.openOnSlowPage(screen);
       await page.getByTestId('progress-bar').waitFor();
       const seen = await page.evaluate(() => {
         const rect = selector =>
