@@ -33,6 +33,11 @@ type Listener = (event: WebViewEvent) => void | Promise<void>;
  *    at once with no page started: a fragment reports only page finished, `pushState` nothing.
  *    `goBack` between two entries of one document plays no load.
  *
+ * The browser preview's frame web view keeps the same six rules. It reports page finished for a
+ * move within the document exactly where the web view does, when the address stays the same but
+ * for its fragment, so also on a step back from `#part` to the bare address, which this fake
+ * leaves silent.
+ *
  * A load reports progress as it goes: the first value (10) when loading starts, before page
  * started, which comes at the commit. A failed load reports page started, the error and page
  * finished together at the failure; its remaining progress (100 at the stop) comes after.

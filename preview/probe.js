@@ -85,10 +85,30 @@
     }
   });
   if (window.navigation) {
-    window.navigation.addEventListener('navigate', function (event) {
+    var navigation = window.navigation;
+    navigation.addEventListener('navigate', function (event) {
       if (!event.destination.sameDocument && !event.downloadRequest) {
         post({ kind: 'leave', url: event.destination.url });
       }
+    });
+    // A move within this document, once it is made: a fragment, pushState or replaceState
+    // (or navigation.navigate() the page intercepts), or a step back or forward between such
+    // entries. Unlike 'navigate' it cannot be cancelled afterwards, and unlike hashchange and
+    // popstate it covers them all and says which way a step went.
+    navigation.addEventListener('currententrychange', function (event) {
+      var current = navigation.currentEntry;
+      if (event.navigationType === null) {
+        return; // navigation.updateCurrentEntry(): new state only, no navigation
+      }
+      post({
+        kind: 'sameDocument',
+        url: location.href,
+        navigationType: event.navigationType,
+        delta:
+          current && event.from && event.from.index >= 0
+            ? current.index - event.from.index
+            : 0,
+      });
     });
   }
 })();

@@ -67,6 +67,7 @@ const demoPages = {
   slow: 'slow.html',
   form: 'form.html',
   permissions: 'permissions.html',
+  sections: 'sections.html',
 };
 
 /** The demo site: `path` is the part after /site/, without the query. */

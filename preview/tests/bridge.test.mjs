@@ -235,6 +235,71 @@ describe('history', () => {
   });
 });
 
+describe('moves within a page', () => {
+  it('adds entries with no page started and steps back over them with no load; page finished only where the address is the same but for its fragment', async () => {
+    const page = await openBridge();
+    await startWebView(page, `${site}sections`);
+    await waitForEvents(page, 1, 'pageFinished');
+    const frame = page.frameLocator('iframe');
+    const canGoBack = () =>
+      page.evaluate(() => window.bridge.module.canGoBack(1));
+    let seen = (await events(page)).length;
+    /** The events since the last look, once the frame's address is `path`. */
+    const eventsAt = async path => {
+      await page.waitForFunction(
+        p =>
+          document
+            .querySelector('iframe')
+            .contentWindow.location.href.endsWith(p),
+        path,
+      );
+      // Whatever the move reports comes at once; a load would have started by now.
+      await page.waitForTimeout(300);
+      const all = await events(page);
+      const fresh = all.slice(seen).map(({ type, url }) => ({ type, url }));
+      seen = all.length;
+      return fresh;
+    };
+    const steps = [
+      [
+        'a fragment link',
+        () => frame.getByText('Jump to the details').click(),
+        '/site/sections#details',
+        [{ type: 'pageFinished', url: `${site}sections#details` }],
+        true,
+      ],
+      [
+        'pushState',
+        () => frame.getByText('Show the summary').click(),
+        '/site/sections?part=summary',
+        [],
+        true,
+      ],
+      [
+        'back to the fragment',
+        () => page.evaluate(() => window.bridge.module.goBack(1)),
+        '/site/sections#details',
+        [],
+        true,
+      ],
+      [
+        'back to the first entry',
+        () => page.evaluate(() => window.bridge.module.goBack(1)),
+        '/site/sections',
+        [{ type: 'pageFinished', url: `${site}sections` }],
+        false,
+      ],
+    ];
+    for (const [name, act, path, expected, back] of steps) {
+      await act();
+      assert.deepEqual(await eventsAt(path), expected, name);
+      assert.equal(await canGoBack(), back, `canGoBack after ${name}`);
+    }
+    assert.match(page.url(), /bridge\.html$/);
+    await page.close();
+  });
+});
+
 describe('calls the module refuses', () => {
   const calls = [
     ['setJavaScriptMode', 'setJavaScriptMode', [7, 'unrestricted']],

@@ -33,6 +33,15 @@ async function expectGone(page, testId) {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
 }
 
+/** Waits until the site frame shows `path` (with its query and fragment). */
+async function frameAt(page, path) {
+  await page.waitForFunction(p => {
+    const { pathname, search, hash } =
+      document.querySelector('#app iframe').contentWindow.location;
+    return pathname + search + hash === p;
+  }, path);
+}
+
 async function expectPage(page, heading) {
   await siteFrame(page).getByRole('heading', { name: heading }).waitFor();
   await expectGone(page, 'loading-overlay');
@@ -272,6 +281,81 @@ describe('back', () => {
 
     await reopen.click();
     await expectPage(page, 'Tarnvale demo site');
+    assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+
+  for (const [name, move, moved] of [
+    [
+      'a fragment link',
+      frame => frame.getByText('Jump to the details').click(),
+      '/site/sections#details',
+    ],
+    [
+      'pushState',
+      frame => frame.getByText('Show the summary').click(),
+      '/site/sections?part=summary',
+    ],
+  ]) {
+    it(`steps back over an entry the page made with ${name} without a load, then home, then closes the app`, async () => {
+      const page = await openLoaded();
+      await siteFrame(page).getByText('A page with sections').click();
+      await expectPage(page, 'Sections');
+      await move(siteFrame(page));
+      await frameAt(page, moved);
+
+      // From here on, note whether the loading overlay or the bar shows at all.
+      await page.evaluate(() => {
+        window.__loadShown = false;
+        const look = () => {
+          if (
+            document.querySelector(
+              '[data-testid="loading-overlay"], [data-testid="progress-bar"]',
+            )
+          ) {
+            window.__loadShown = true;
+          }
+        };
+        new window.MutationObserver(look).observe(document, {
+          subtree: true,
+          childList: true,
+        });
+      });
+      const back = page.getByRole('button', { name: 'Back' });
+      await back.click();
+      await frameAt(page, '/site/sections');
+      await page.waitForTimeout(300); // a load would have shown the overlay by now
+      assert.equal(await page.evaluate(() => window.__loadShown), false);
+      await expectPage(page, 'Sections');
+
+      await back.click();
+      await expectPage(page, 'Tarnvale demo site');
+      await back.click();
+      await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
+      assert.deepEqual(uncaughtErrors(page), []);
+      await page.close();
+    });
+  }
+
+  it('after a failed first load and Retry of a start address that redirects, Back closes the app: the retry replaced the failed entry', async () => {
+    let failed = false;
+    const page = await session.openApp(phone, async p => {
+      await p.route('**/site/', route => {
+        if (failed) {
+          return route.fulfill({
+            status: 302,
+            headers: { location: '/site/form' },
+          });
+        }
+        failed = true;
+        return route.abort('connectionreset');
+      });
+    });
+    await page.getByText(loadErrorMessage).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectPage(page, 'Form');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
   });

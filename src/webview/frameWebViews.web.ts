@@ -80,6 +80,11 @@ type FrameState = {
   started: object | undefined;
   finished: object | undefined;
   progress: number;
+  /**
+   * The navigation asked for that has not committed, and whether it replaces the current entry:
+   * decided when it is asked for, as the web view does, so a redirect cannot change it.
+   */
+  asked: { url: string; replace: boolean } | undefined;
   /** The frame's own history, which the browser mixes into the tab's. */
   entries: string[];
   index: number;
@@ -112,7 +117,24 @@ function setProgress(frame: FrameState, value: number): void {
   }
 }
 
+/** The address as the browser writes it, so it compares with the frame's `location.href`. */
+function normalized(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+/** A navigation to `url` is asked for, by the app or by the page; its kind is fixed now. */
+function ask(frame: FrameState, url: string): void {
+  const target = normalized(url);
+  frame.asked = { url: target, replace: target === frame.entries[frame.index] };
+}
+
 function recordHistory(frame: FrameState, url: string, type: string): void {
+  const asked = frame.asked;
+  frame.asked = undefined;
   if (type === 'reload' && frame.index >= 0) {
     return;
   }
@@ -128,14 +150,63 @@ function recordHistory(frame: FrameState, url: string, type: string): void {
     frame.entries[frame.index] = url;
     return;
   }
-  if (frame.entries[frame.index] === url) {
-    // A load of the address the current entry shows replaces that entry, in a browser and in
-    // the web view alike: a failed load, then Retry, leaves one entry, not two.
+  // A load of the address the current entry showed when it was asked for replaces that entry,
+  // in a browser and in the web view alike: a failed load, then Retry, leaves one entry, not two,
+  // also when the retried address redirects. A commit nobody announced is classed now.
+  const replace =
+    asked !== undefined ? asked.replace : frame.entries[frame.index] === url;
+  if (replace && frame.index >= 0) {
+    frame.entries[frame.index] = url;
     return;
   }
+  pushEntry(frame, url);
+}
+
+function pushEntry(frame: FrameState, url: string): void {
   frame.entries = frame.entries.slice(0, frame.index + 1);
   frame.entries.push(url);
   frame.index = frame.entries.length - 1;
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/**
+ * The page moved within its document (a fragment, `history.pushState` or `replaceState`, or a
+ * step through such entries): no page started and no progress, as in the web view. It reports
+ * page finished only when the address stayed the same but for its fragment, which is how the
+ * web view tells a fragment move from the others.
+ */
+function moveWithinPage(
+  frame: FrameState,
+  url: string,
+  type: string,
+  delta: number,
+): void {
+  const from = frame.entries[frame.index];
+  if (frame.asked?.url === url) {
+    frame.asked = undefined;
+    frame.target = undefined;
+  }
+  if (type === 'push') {
+    pushEntry(frame, url);
+  } else if (type === 'traverse') {
+    if (frame.pendingBacks > 0 && delta < 0) {
+      frame.pendingBacks -= 1;
+    }
+    frame.index = Math.min(
+      frame.entries.length - 1,
+      Math.max(0, frame.index + delta),
+    );
+    frame.entries[frame.index] = url;
+  } else if (frame.index >= 0) {
+    frame.entries[frame.index] = url;
+  }
+  if (from !== undefined && withoutFragment(from) === withoutFragment(url)) {
+    pageEvent(frame, { type: 'pageFinished', url: toAppUrl(url) });
+  }
 }
 
 function startPage(
@@ -209,6 +280,7 @@ type ProbeMessage = {
   url?: string;
   value?: number;
   navigationType?: string;
+  delta?: number;
 };
 
 function readProbeMessage(data: unknown): ProbeMessage | undefined {
@@ -230,6 +302,9 @@ function readProbeMessage(data: unknown): ProbeMessage | undefined {
   }
   if ('navigationType' in data && typeof data.navigationType === 'string') {
     message.navigationType = data.navigationType;
+  }
+  if ('delta' in data && typeof data.delta === 'number') {
+    message.delta = data.delta;
   }
   return message;
 }
@@ -261,6 +336,20 @@ function onProbeMessage(frame: FrameState, message: ProbeMessage): void {
       break;
     case 'leave':
       frame.target = message.url;
+      // The app's own load shows up here too; anything else is the page's, which replaces it.
+      if (message.url !== undefined && frame.asked?.url !== message.url) {
+        ask(frame, message.url);
+      }
+      break;
+    case 'sameDocument':
+      if (frame.started === page && message.url !== undefined) {
+        moveWithinPage(
+          frame,
+          message.url,
+          message.navigationType ?? 'push',
+          message.delta ?? 0,
+        );
+      }
       break;
     case 'resourceError':
       pageEvent(frame, {
@@ -329,6 +418,7 @@ export function createFrame(id: number): void {
     started: undefined,
     finished: undefined,
     progress: 0,
+    asked: undefined,
     entries: [],
     index: -1,
     pendingBacks: 0,
@@ -363,6 +453,7 @@ export function loadUrl(id: number, url: string): void {
     throw new Error(`Cannot load "${url}": the address has no scheme.`);
   }
   const frameUrl = toFrameUrl(url);
+  ask(frame, frameUrl);
   if (frame.element.isConnected) {
     navigate(frame, frameUrl);
   } else {
@@ -379,6 +470,7 @@ export function goBack(id: number): void {
   const frame = requireFrame(id);
   if (frame.index - frame.pendingBacks > 0) {
     frame.pendingBacks += 1;
+    frame.asked = undefined;
     // The frame's entries are the newest of the tab's history, so the tab's back steps it back.
     browserWindow.history.back();
   }
