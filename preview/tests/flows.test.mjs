@@ -56,6 +56,18 @@ async function openLoaded(setUp) {
   return page;
 }
 
+/** The start address's first load fails with a reset connection; later ones go to `then`. */
+function failStartOnce(page, then) {
+  let failed = false;
+  return page.route('**/site/', route => {
+    if (failed) {
+      return then(route);
+    }
+    failed = true;
+    return route.abort('connectionreset');
+  });
+}
+
 describe('loading', () => {
   it('starts with the loading overlay and no bar, then shows the page once it has loaded', async () => {
     let home;
@@ -338,19 +350,11 @@ describe('back', () => {
   }
 
   it('after a failed first load and Retry of a start address that redirects, Back closes the app: the retry replaced the failed entry', async () => {
-    let failed = false;
-    const page = await session.openApp(phone, async p => {
-      await p.route('**/site/', route => {
-        if (failed) {
-          return route.fulfill({
-            status: 302,
-            headers: { location: '/site/form' },
-          });
-        }
-        failed = true;
-        return route.abort('connectionreset');
-      });
-    });
+    const page = await session.openApp(phone, p =>
+      failStartOnce(p, route =>
+        route.fulfill({ status: 302, headers: { location: '/site/form' } }),
+      ),
+    );
     await page.getByText(loadErrorMessage).waitFor();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expectPage(page, 'Form');
@@ -361,16 +365,9 @@ describe('back', () => {
   });
 
   it('after a failed first load and Retry, walks the history a web view keeps: the retry replaced the failed entry', async () => {
-    let failed = false;
-    const page = await session.openApp(phone, async p => {
-      await p.route('**/site/', route => {
-        if (failed) {
-          return route.continue();
-        }
-        failed = true;
-        return route.abort('connectionreset');
-      });
-    });
+    const page = await session.openApp(phone, p =>
+      failStartOnce(p, route => route.continue()),
+    );
     await page.getByText(loadErrorMessage).waitFor();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expectPage(page, 'Tarnvale demo site');

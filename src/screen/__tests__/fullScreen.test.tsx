@@ -19,6 +19,10 @@ const fullScreens = () =>
     includeHiddenElements: true,
   });
 
+// The page's web view, hidden from accessibility services while a screen lies over it.
+const pageWebView = () =>
+  screen.getByTestId('web-view', { includeHiddenElements: true });
+
 describe("a page's full-screen view", () => {
   it('opens on a screen of its own above the page, holding the view the page handed over', async () => {
     const { page } = await renderApp();
@@ -29,9 +33,7 @@ describe("a page's full-screen view", () => {
     expect(
       within(fullScreen).getByTestId('custom-view').props.customViewId,
     ).toBe(customViewId);
-    expect(
-      screen.getByTestId('web-view', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(pageWebView()).toBeOnTheScreen();
     expect(fakeWebViewModule.hiddenCustomViews).toEqual([]);
   });
 
@@ -40,9 +42,7 @@ describe("a page's full-screen view", () => {
     await page.showCustomView();
     await page.hideCustomView();
     expect(fullScreens()).toHaveLength(0);
-    expect(
-      screen.getByTestId('web-view', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(pageWebView()).toBeOnTheScreen();
   });
 
   it('closes every screen its shows opened when the page leaves full screen once', async () => {
@@ -54,9 +54,7 @@ describe("a page's full-screen view", () => {
     await page.hideCustomView();
     expect(fullScreens()).toHaveLength(0);
     expect(fakeWebViewModule.customViewsOf(page.webViewId)).toEqual([]);
-    expect(
-      screen.getByTestId('web-view', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(pageWebView()).toBeOnTheScreen();
   });
 
   it('closes on back and tells the web view, without asking the page, and opens again on a new show', async () => {
@@ -123,9 +121,7 @@ describe("a page's full-screen view", () => {
     await page.showCustomView();
     await page.hideCustomView();
     expect(fullScreens()).toHaveLength(0);
-    expect(
-      screen.getByTestId('web-view', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(pageWebView()).toBeOnTheScreen();
     expect(exits.count).toBe(0);
   });
 
@@ -135,9 +131,7 @@ describe("a page's full-screen view", () => {
     await page.showCustomView();
     await pressBack();
     await page.hideCustomView();
-    expect(
-      screen.getByTestId('web-view', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(pageWebView()).toBeOnTheScreen();
     expect(exits.count).toBe(0);
     await page.showCustomView();
     expect(fullScreens()).toHaveLength(1);

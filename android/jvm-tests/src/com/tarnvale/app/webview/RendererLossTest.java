@@ -163,16 +163,10 @@ public class RendererLossTest {
       assertEquals(1, app.host.getChildCount());
       assertSame(app.context.activity, fresh.getContext());
       assertEquals(
-          Arrays.asList(
+          ExpectedCalls.of(
               "WebView.destroy()",
               "WebView.<init>(Activity)",
-              "WebSettings.setDomStorageEnabled(true)",
-              "WebSettings.setJavaScriptCanOpenWindowsAutomatically(true)",
-              "WebSettings.setSupportMultipleWindows(true)",
-              "WebSettings.setLoadWithOverviewMode(true)",
-              "WebSettings.setUseWideViewPort(false)",
-              "WebSettings.setDisplayZoomControls(false)",
-              "WebSettings.setBuiltInZoomControls(true)",
+              ExpectedCalls.CREATION_SETTINGS,
               "WebView.setWebChromeClient(TarnvaleWebChromeClient)",
               "WebSettings.setJavaScriptEnabled(false)",
               "WebView.setBackgroundColor(" + 0xFF0B7A39 + ")",

@@ -74,15 +74,9 @@ public class WebViewCommandsTest {
       s.commands.loadUrl(1, "https://example.org/", Collections.emptyMap(), s.replies.next("load"));
 
       assertEquals(
-          Arrays.asList(
+          ExpectedCalls.of(
               "WebView.<init>(Activity)",
-              "WebSettings.setDomStorageEnabled(true)",
-              "WebSettings.setJavaScriptCanOpenWindowsAutomatically(true)",
-              "WebSettings.setSupportMultipleWindows(true)",
-              "WebSettings.setLoadWithOverviewMode(true)",
-              "WebSettings.setUseWideViewPort(false)",
-              "WebSettings.setDisplayZoomControls(false)",
-              "WebSettings.setBuiltInZoomControls(true)",
+              ExpectedCalls.CREATION_SETTINGS,
               "WebView.setWebChromeClient(TarnvaleWebChromeClient)",
               "WebSettings.setJavaScriptEnabled(true)",
               "WebView.setBackgroundColor(-1)",

@@ -35,14 +35,8 @@ public class WebViewSettingsTest {
       WebViewSettings.applyOnCreate(webView, new WebChromeClient());
 
       assertEquals(
-          Arrays.asList(
-              "WebSettings.setDomStorageEnabled(true)",
-              "WebSettings.setJavaScriptCanOpenWindowsAutomatically(true)",
-              "WebSettings.setSupportMultipleWindows(true)",
-              "WebSettings.setLoadWithOverviewMode(true)",
-              "WebSettings.setUseWideViewPort(false)",
-              "WebSettings.setDisplayZoomControls(false)",
-              "WebSettings.setBuiltInZoomControls(true)",
+          ExpectedCalls.of(
+              ExpectedCalls.CREATION_SETTINGS,
               "WebView.setWebChromeClient(WebChromeClient)"),
           CallLog.lines());
     }
