@@ -117,9 +117,9 @@ bash "$kotlinc" "${kotlinc_flags[@]}" \
   -cp "$build/stubs:$build/stubs-kotlin:$build/generated:$build/app:$build/r" \
   -d "$build/app-kotlin" "${app_kotlin_sources[@]}"
 
-echo "== check Android API levels"
+echo "== check Android API levels and package layers"
 node --test "$here"/tools/*.test.js >"$build/tools-tests.tap" ||
-  { cat "$build/tools-tests.tap"; fail "the API-level check's own tests failed"; }
+  { cat "$build/tools-tests.tap"; fail "the API-level check's or the package layers' tests failed"; }
 app_classes=()
 for dir in "$build/app" "$build/app-kotlin"; do
   mapfile -t -O "${#app_classes[@]}" app_classes < <(

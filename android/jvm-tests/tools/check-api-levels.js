@@ -74,7 +74,7 @@ function readClasses(text) {
         .map(n => n.trim().replace(/\./g, '/'));
       current.interfaces = names;
     } else if (
-      (m = /^ {2}(?:[\w$.<>[\], ]+ )?([\w$.]+)\(.*\)(?: throws .*)?;$/.exec(
+      (m = /^ {2}(?:[\w$.<>[\], ?]+ )?([\w$.]+)\(.*\)(?: throws .*)?;$/.exec(
         line,
       )) ||
       /^ {2}static \{\};$/.test(line)
@@ -90,7 +90,7 @@ function readClasses(text) {
       current.methods.set(`${name}#${current.methods.size}`, method);
       current.members.add(name);
     } else if (
-      (m = /^ {2}(?:[\w$.<>[\], ]+ )([\w$]+);$/.exec(line)) &&
+      (m = /^ {2}(?:[\w$.<>[\], ?]+ )([\w$]+);$/.exec(line)) &&
       !line.includes('(')
     ) {
       current.members.add(m[1]);

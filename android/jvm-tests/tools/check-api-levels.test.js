@@ -14,7 +14,8 @@
 //   }
 //
 // (package com.example.fixture), compiled with javac 17 against stubs of android.view.Window and
-// android.os.Build.
+// android.os.Build. fixtures/listens.javap is a ComponentCallbacks whose own field has a wildcard
+// type (`Supplier<? extends Iterable<String>> names`), read in onConfigurationChanged.
 
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
@@ -105,4 +106,19 @@ describe('the API-level check', () => {
       );
     });
   }
+  test("takes a field of a wildcard type for the class's own, not the platform's", () => {
+    const { problems, uses } = checkApiLevels({
+      minSdk: 24,
+      javap: fs.readFileSync(
+        path.join(__dirname, 'fixtures', 'listens.javap'),
+        'utf8',
+      ),
+      stubSignatures: '',
+      accepted: '# uses',
+      acceptedName: 'uses.txt',
+      declared,
+    });
+    assert.deepEqual(problems, []);
+    assert.deepEqual(uses, []);
+  });
 });

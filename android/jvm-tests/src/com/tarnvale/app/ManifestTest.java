@@ -2,7 +2,7 @@ package com.tarnvale.app;
 
 import static org.junit.Assert.assertEquals;
 
-import com.tarnvale.app.webview.SiteLinks;
+import com.tarnvale.app.sitelinks.SiteLinks;
 
 import java.io.File;
 import java.net.URI;

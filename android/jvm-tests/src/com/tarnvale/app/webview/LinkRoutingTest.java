@@ -17,20 +17,23 @@ import android.view.ViewFixtures;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
+import com.tarnvale.app.handoff.AppLauncher;
+import com.tarnvale.app.handoff.AppLinkIntent;
+import com.tarnvale.app.lifecycle.Foreground;
 import com.tarnvale.stubs.Apps;
 import com.tarnvale.stubs.CallLog;
+import com.tarnvale.stubs.OnUiThread;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collection;
 import java.util.Collections;
 import java.util.List;
-import com.tarnvale.stubs.OnUiThread;
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.experimental.runners.Enclosed;
 import org.junit.runner.RunWith;
-import org.junit.runners.Parameterized;
 import org.junit.runners.Parameterized.Parameters;
+import org.junit.runners.Parameterized;
 
 /**
  * What a navigation the page starts leads to: the answer to the web view, and everything asked
@@ -106,7 +109,7 @@ public class LinkRoutingTest {
   /** Every field of the started intent that decides which app gets it and with what. */
   static String describe(Intent intent) {
     ComponentName component = intent.getComponent();
-    String fallback = intent.getStringExtra(AppLinkIntent.FALLBACK_EXTRA);
+    String fallback = intent.getStringExtra("browser_fallback_url");
     String ref = intent.getStringExtra("ref");
     return intent.getAction()
         + " "

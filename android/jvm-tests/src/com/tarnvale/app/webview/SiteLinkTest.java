@@ -8,6 +8,7 @@ import android.net.Uri;
 import com.facebook.react.bridge.BridgeFixtures;
 import com.facebook.react.bridge.CxxCallbackImpl;
 import com.facebook.react.bridge.WritableMap;
+import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 import java.util.Arrays;

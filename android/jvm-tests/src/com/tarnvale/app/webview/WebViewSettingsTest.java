@@ -81,35 +81,4 @@ public class WebViewSettingsTest {
       assertEquals(0x7FFFFFFF, (int) white);
     }
   }
-
-  @RunWith(Parameterized.class)
-  public static class Schemes {
-    @Parameters(name = "{0} -> {1}")
-    public static Collection<Object[]> urls() {
-      return Arrays.asList(
-          new Object[][] {
-            {"https://example.org/", true},
-            {"http://example.org", true},
-            {"about:blank", true},
-            {"view-source:https://example.org", true},
-            {"example.org/path", false},
-            {"//example.org", false},
-            {"/relative", false},
-            {"", false},
-            {"1http://example.org", false},
-            {":no-scheme", false},
-          });
-    }
-
-    @Parameterized.Parameter(0)
-    public String url;
-
-    @Parameterized.Parameter(1)
-    public boolean hasScheme;
-
-    @Test
-    public void tellsAddressesWithASchemeFromThoseWithout() {
-      assertEquals(hasScheme, WebViewSettings.hasScheme(url));
-    }
-  }
 }

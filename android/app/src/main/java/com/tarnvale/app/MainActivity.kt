@@ -7,7 +7,7 @@ import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultReactActivityDelegate
 import com.tarnvale.app.systembars.EdgeToEdgeFrame
-import com.tarnvale.app.webview.SiteLinkInbox
+import com.tarnvale.app.sitelinks.SiteLinkInbox
 
 /**
  * Back needs nothing here: ReactActivity routes it through the back dispatcher to JavaScript's

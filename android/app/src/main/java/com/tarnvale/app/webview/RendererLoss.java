@@ -1,6 +1,7 @@
 package com.tarnvale.app.webview;
 
 import android.webkit.WebViewClient;
+import com.tarnvale.app.handoff.LinkPolicy;
 
 /**
  * What follows the loss of a page renderer. The system stops the renderer of a web view the user

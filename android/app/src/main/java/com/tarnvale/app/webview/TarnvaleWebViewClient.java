@@ -14,6 +14,9 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
+import com.tarnvale.app.handoff.AppLauncher;
+import com.tarnvale.app.handoff.LinkPolicy;
+import com.tarnvale.app.handoff.NavigationChain;
 import java.lang.ref.WeakReference;
 
 /**

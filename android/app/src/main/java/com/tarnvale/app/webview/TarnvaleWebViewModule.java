@@ -6,6 +6,7 @@ import android.net.ConnectivityManager;
 import android.os.Build;
 import android.webkit.WebView;
 import androidx.annotation.Nullable;
+import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -13,7 +14,13 @@ import com.facebook.react.bridge.ReactContext;
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.UiThreadUtil;
 import com.facebook.react.bridge.WritableMap;
-import com.facebook.react.bridge.Arguments;
+import com.tarnvale.app.handoff.AppLauncher;
+import com.tarnvale.app.lifecycle.ActivityEndListener;
+import com.tarnvale.app.lifecycle.FontScaleListener;
+import com.tarnvale.app.lifecycle.Foreground;
+import com.tarnvale.app.network.NetworkReturnWatcher;
+import com.tarnvale.app.sitelinks.PageLinks;
+import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.app.specs.NativeTarnvaleWebViewModuleSpec;
 import java.util.HashMap;
 import java.util.Map;
@@ -27,8 +34,9 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final WebViewRegistry registry = new WebViewRegistry();
   private final WebViewCommands commands;
   private final Application application;
-  private final ActivityEndListener activityEnds = new ActivityEndListener(registry);
-  private final FontScaleListener fontScales = new FontScaleListener(registry);
+  private final ActivityEndListener activityEnds =
+      new ActivityEndListener(registry::destroyWebViewsOf);
+  private final FontScaleListener fontScales = new FontScaleListener(registry::webViews);
   private final Foreground foreground = new Foreground(this::getCurrentActivity);
   private final SiteLinkInbox links;
   private final PageLinks pageLinks;
@@ -53,7 +61,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
       application.registerComponentCallbacks(fontScales);
     }
     this.links = links;
-    pageLinks = new PageLinks(registry, this::canDeliver, this::openLink);
+    pageLinks = new PageLinks(registry::hasWebView, this::canDeliver, this::openLink);
     links.receiveWith(pageLinks);
     networkReturns =
         new NetworkReturnWatcher(

@@ -2,6 +2,8 @@ package com.tarnvale.app.webview;
 
 import android.content.Context;
 import android.webkit.WebView;
+import com.tarnvale.app.handoff.AppLauncher;
+import com.tarnvale.app.handoff.LinkPolicy;
 import java.util.Collections;
 import java.util.Map;
 import java.util.WeakHashMap;
@@ -130,7 +132,7 @@ public final class WebViewCommands {
     if (webView == null) {
       return;
     }
-    if (!WebViewSettings.hasScheme(url)) {
+    if (!LinkPolicy.hasScheme(url)) {
       reply.reject(BAD_ARGUMENT, "URL '" + url + "' has no scheme");
       return;
     }

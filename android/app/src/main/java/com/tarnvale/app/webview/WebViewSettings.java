@@ -40,9 +40,4 @@ public final class WebViewSettings {
         return null;
     }
   }
-
-  /** True when the text starts with an RFC 3986 scheme, such as {@code https:}. */
-  public static boolean hasScheme(String url) {
-    return url != null && url.matches("(?s)[A-Za-z][A-Za-z0-9+.\\-]*:.*");
-  }
 }

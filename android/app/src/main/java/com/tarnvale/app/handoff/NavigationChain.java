@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.handoff;
 
 import android.os.SystemClock;
 import android.view.MotionEvent;
@@ -12,7 +12,7 @@ import android.view.ViewConfiguration;
  * one app, for a while; a chain the app began (its own loads, Retry, Back) none. Used on the UI
  * thread only.
  */
-final class NavigationChain implements View.OnTouchListener {
+public final class NavigationChain implements View.OnTouchListener {
   /** How long after the tap its pages may still hand off, as browsers allow. */
   static final long TIMEOUT_MILLIS = 15_000;
 
@@ -80,14 +80,14 @@ final class NavigationChain implements View.OnTouchListener {
   }
 
   /** The app loads a page itself: the chain it begins counts as untapped. */
-  void appStartsLoad() {
+  public void appStartsLoad() {
     tapped = false;
     spent = false;
     unusedTap = false;
   }
 
   /** Asked for each main-frame navigation the page starts and for each server redirect. */
-  LinkPolicy.Allowance navigation(boolean hasGesture, boolean isRedirect) {
+  public LinkPolicy.Allowance navigation(boolean hasGesture, boolean isRedirect) {
     long now = SystemClock.elapsedRealtime();
     if (!isRedirect && hasGesture) {
       startChain(now);
@@ -107,7 +107,7 @@ final class NavigationChain implements View.OnTouchListener {
    * gesture, or, for a redirect of a frame's web link, with a recent tap not yet used; never a
    * fallback in place of the page the frame belongs to.
    */
-  LinkPolicy.Allowance frameNavigation(boolean hasGesture, boolean isRedirect) {
+  public LinkPolicy.Allowance frameNavigation(boolean hasGesture, boolean isRedirect) {
     boolean byTap =
         !hasGesture
             && isRedirect

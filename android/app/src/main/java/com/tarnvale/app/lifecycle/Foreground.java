@@ -1,7 +1,8 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.lifecycle;
 
 import android.app.Activity;
 import android.content.Context;
+import android.content.ContextWrapper;
 import com.facebook.react.bridge.LifecycleEventListener;
 import java.util.ArrayList;
 import java.util.List;
@@ -13,12 +14,12 @@ import java.util.function.Supplier;
  * React Native tells a listener added while the activity is resumed at once. Used on the UI
  * thread only.
  */
-final class Foreground implements LifecycleEventListener {
+public final class Foreground implements LifecycleEventListener {
   private final Supplier<? extends Context> currentActivity;
   private final List<Runnable> onResume = new ArrayList<>();
   private boolean resumed;
 
-  Foreground(Supplier<? extends Context> currentActivity) {
+  public Foreground(Supplier<? extends Context> currentActivity) {
     this.currentActivity = currentActivity;
   }
 
@@ -26,16 +27,16 @@ final class Foreground implements LifecycleEventListener {
    * True while the activity a web view was made with is the resumed one; a context of no activity
    * counts as the app's own.
    */
-  boolean isResumed(Context context) {
+  public boolean isResumed(Context context) {
     if (!resumed) {
       return false;
     }
-    Activity activity = AppLauncher.activityOf(context);
+    Activity activity = activityOf(context);
     return activity == null || activity == currentActivity.get();
   }
 
   /** Runs the step at the next resume, in the order given. */
-  void whenResumed(Runnable step) {
+  public void whenResumed(Runnable step) {
     onResume.add(step);
   }
 
@@ -59,5 +60,16 @@ final class Foreground implements LifecycleEventListener {
     resumed = false;
     // The activity's web views go with it.
     onResume.clear();
+  }
+
+  /** The activity the context is, or wraps at any depth; null when there is none. */
+  public static Activity activityOf(Context context) {
+    while (context instanceof ContextWrapper) {
+      if (context instanceof Activity) {
+        return (Activity) context;
+      }
+      context = ((ContextWrapper) context).getBaseContext();
+    }
+    return null;
   }
 }

@@ -1,9 +1,10 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.lifecycle;
 
 import android.content.ComponentCallbacks;
 import android.content.res.Configuration;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
+import java.util.function.Supplier;
 
 /**
  * Keeps the pages' text at the system font size. A web view scales its text by the font scale
@@ -12,11 +13,11 @@ import android.webkit.WebView;
  * by the hosts: a view hears of a change only while it is attached, and a web view no host shows
  * at the moment must follow too.
  */
-final class FontScaleListener implements ComponentCallbacks {
-  private final WebViewRegistry registry;
+public final class FontScaleListener implements ComponentCallbacks {
+  private final Supplier<? extends Iterable<WebView>> webViews;
 
-  FontScaleListener(WebViewRegistry registry) {
-    this.registry = registry;
+  public FontScaleListener(Supplier<? extends Iterable<WebView>> webViews) {
+    this.webViews = webViews;
   }
 
   /** The text zoom a web view made now starts with: the percentage, truncated as it does. */
@@ -27,7 +28,7 @@ final class FontScaleListener implements ComponentCallbacks {
   @Override
   public void onConfigurationChanged(Configuration newConfig) {
     int textZoom = textZoomFor(newConfig.fontScale);
-    for (WebView webView : registry.webViews()) {
+    for (WebView webView : webViews.get()) {
       WebSettings settings = webView.getSettings();
       // Most changes (language, layout direction) leave the scale as it was.
       if (settings.getTextZoom() != textZoom) {

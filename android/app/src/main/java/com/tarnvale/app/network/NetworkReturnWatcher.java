@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.network;
 
 import android.net.ConnectivityManager;
 import android.net.Network;
@@ -22,9 +22,9 @@ import java.util.Set;
  * a validated network when a load failed is asked of the platform at that moment, since the
  * callback's news may still be on its way.
  */
-final class NetworkReturnWatcher implements LifecycleEventListener {
+public final class NetworkReturnWatcher implements LifecycleEventListener {
   /** Called on the UI thread. */
-  interface Listener {
+  public interface Listener {
     void networkRestored(int webViewId);
   }
 
@@ -47,7 +47,7 @@ final class NetworkReturnWatcher implements LifecycleEventListener {
   private boolean validated;
 
   /** @param connectivity null where the system gives none: nothing then comes back by itself */
-  NetworkReturnWatcher(
+  public NetworkReturnWatcher(
       ConnectivityManager connectivity, int sdkInt, Handler uiThread, Listener listener) {
     this.connectivity = connectivity;
     this.sdkInt = sdkInt;
@@ -62,7 +62,7 @@ final class NetworkReturnWatcher implements LifecycleEventListener {
   static final String NETWORK_CHANGED = "net::ERR_NETWORK_CHANGED";
 
   /** A main-frame load of this web view failed just now, with the web view's description. */
-  void mainFrameFailed(int webViewId, String description) {
+  public void mainFrameFailed(int webViewId, String description) {
     if (NETWORK_CHANGED.equals(description)) {
       waiting.add(webViewId);
       // Once at once: a network that keeps changing is retried on its returns, not in a loop.
@@ -109,7 +109,7 @@ final class NetworkReturnWatcher implements LifecycleEventListener {
     stop();
   }
 
-  void stop() {
+  public void stop() {
     DefaultNetworkCallback callback = registered;
     if (callback == null) {
       return;

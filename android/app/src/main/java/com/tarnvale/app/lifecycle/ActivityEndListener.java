@@ -1,24 +1,25 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.lifecycle;
 
 import android.app.Activity;
 import android.app.Application;
 import android.os.Bundle;
+import java.util.function.Consumer;
 
 /**
  * Destroys the web views of an activity as that activity is destroyed, and no others. React
  * Native tells its modules only of the current activity's end, so an old activity destroyed after
  * a new one started would otherwise keep its web views, and itself, alive.
  */
-final class ActivityEndListener implements Application.ActivityLifecycleCallbacks {
-  private final WebViewRegistry registry;
+public final class ActivityEndListener implements Application.ActivityLifecycleCallbacks {
+  private final Consumer<Activity> destroyWebViewsOf;
 
-  ActivityEndListener(WebViewRegistry registry) {
-    this.registry = registry;
+  public ActivityEndListener(Consumer<Activity> destroyWebViewsOf) {
+    this.destroyWebViewsOf = destroyWebViewsOf;
   }
 
   @Override
   public void onActivityDestroyed(Activity activity) {
-    registry.destroyWebViewsOf(activity);
+    destroyWebViewsOf.accept(activity);
   }
 
   @Override

@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.handoff;
 
 import android.content.Intent;
 import android.net.Uri;
@@ -11,7 +11,7 @@ import java.util.regex.Pattern;
  * package (that only narrows the choice to one app's browsable activities) but not the component
  * or a selector, which could reach activities no link should.
  */
-final class AppLinkIntent {
+public final class AppLinkIntent {
   static final String FALLBACK_EXTRA = "browser_fallback_url";
 
   /**
@@ -93,7 +93,7 @@ final class AppLinkIntent {
   }
 
   /** The form the intent is started in, whatever the link put into it. */
-  static Intent browsable(Intent intent) {
+  public static Intent browsable(Intent intent) {
     intent.addCategory(Intent.CATEGORY_BROWSABLE);
     intent.setComponent(null);
     intent.setSelector(null);

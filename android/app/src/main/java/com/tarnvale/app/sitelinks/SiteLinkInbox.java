@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.sitelinks;
 
 import android.content.Intent;
 import android.net.Uri;
@@ -12,7 +12,7 @@ import android.net.Uri;
  */
 public final class SiteLinkInbox {
   /** A page's web view that can take a link now; called on the UI thread. */
-  interface Receiver {
+  public interface Receiver {
     /** True when a page's web view took the link. */
     boolean openLink(String address);
   }
@@ -67,18 +67,18 @@ public final class SiteLinkInbox {
   }
 
   /** From now on links that arrive go to {@code receiver}; one waiting is offered on request. */
-  synchronized void receiveWith(Receiver receiver) {
+  public synchronized void receiveWith(Receiver receiver) {
     this.receiver = receiver;
   }
 
-  synchronized void stopReceivingWith(Receiver receiver) {
+  public synchronized void stopReceivingWith(Receiver receiver) {
     if (this.receiver == receiver) {
       this.receiver = null;
     }
   }
 
   /** Hands a waiting link to the receiver, if it can take one now. */
-  synchronized void offerPending() {
+  public synchronized void offerPending() {
     if (pending != null && receiver != null && receiver.openLink(pending)) {
       pending = null;
     }

@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.handoff;
 
 import android.content.Intent;
 import android.webkit.WebView;
@@ -10,8 +10,8 @@ import java.util.Locale;
  * link goes to the system instead, when what began the navigation allows it: a tap in a frame, or
  * a tapped chain in the main frame (see {@link NavigationChain}).
  */
-final class LinkPolicy {
-  enum Route {
+public final class LinkPolicy {
+  public enum Route {
     /** The web view loads it, or refuses it, itself. */
     WEB_VIEW,
     /** A local file or an app's content: neither loaded nor handed on. */
@@ -21,7 +21,7 @@ final class LinkPolicy {
   }
 
   /** What one navigation may do outside the page, and how it reports that it did. */
-  interface Allowance {
+  public interface Allowance {
     boolean mayStartApp();
 
     boolean mayLoadFallback();
@@ -32,7 +32,7 @@ final class LinkPolicy {
 
   private LinkPolicy() {}
 
-  static Route routeOf(String url) {
+  public static Route routeOf(String url) {
     String scheme = schemeOf(url);
     if (scheme == null) {
       return Route.WEB_VIEW;
@@ -59,7 +59,8 @@ final class LinkPolicy {
    * no web fallback, opens that app's page in the store instead; otherwise an {@code intent:} link
    * loads its web fallback, if any, in place of the page, as browsers do.
    */
-  static boolean overrides(WebView view, String url, Allowance allowance, AppLauncher launcher) {
+  public static boolean overrides(
+      WebView view, String url, Allowance allowance, AppLauncher launcher) {
     Route route = routeOf(url);
     if (route != Route.OTHER_APP) {
       return route == Route.DROPPED;
@@ -89,10 +90,15 @@ final class LinkPolicy {
   }
 
   /** Lower-cased, or null when the address has none. */
-  static String schemeOf(String url) {
-    if (url == null || !WebViewSettings.hasScheme(url)) {
+  public static String schemeOf(String url) {
+    if (url == null || !hasScheme(url)) {
       return null;
     }
     return url.substring(0, url.indexOf(':')).toLowerCase(Locale.ROOT);
+  }
+
+  /** True when the text starts with an RFC 3986 scheme, such as {@code https:}. */
+  public static boolean hasScheme(String url) {
+    return url != null && url.matches("(?s)[A-Za-z][A-Za-z0-9+.\\-]*:.*");
   }
 }

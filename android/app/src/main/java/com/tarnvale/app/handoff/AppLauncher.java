@@ -1,13 +1,13 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.handoff;
 
 import android.app.Activity;
 import android.content.ActivityNotFoundException;
 import android.content.Context;
-import android.content.ContextWrapper;
 import android.content.Intent;
+import com.tarnvale.app.lifecycle.Foreground;
 
 /** Starts an intent in another app, only while the app is in the foreground. */
-final class AppLauncher {
+public final class AppLauncher {
   enum Result {
     STARTED,
     /** No installed app takes the intent. */
@@ -18,7 +18,7 @@ final class AppLauncher {
 
   private final Foreground foreground;
 
-  AppLauncher(Foreground foreground) {
+  public AppLauncher(Foreground foreground) {
     this.foreground = foreground;
   }
 
@@ -29,7 +29,7 @@ final class AppLauncher {
       // turned to.
       return Result.NOT_STARTED;
     }
-    Activity activity = activityOf(context);
+    Activity activity = Foreground.activityOf(context);
     Context starter = activity != null ? activity : context;
     if (activity == null) {
       // Outside an activity there is no task to open it in, and the platform refuses.
@@ -49,16 +49,5 @@ final class AppLauncher {
       // link must not end the app, so these count as no app taking it.
       return Result.NOT_STARTED;
     }
-  }
-
-  /** The activity the context is, or wraps at any depth; null when there is none. */
-  static Activity activityOf(Context context) {
-    while (context instanceof ContextWrapper) {
-      if (context instanceof Activity) {
-        return (Activity) context;
-      }
-      context = ((ContextWrapper) context).getBaseContext();
-    }
-    return null;
   }
 }

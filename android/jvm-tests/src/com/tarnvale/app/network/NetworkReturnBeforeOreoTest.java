@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.network;
 
 import static org.junit.Assert.assertEquals;
 

@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.sitelinks;
 
 import java.net.URI;
 import java.net.URISyntaxException;
