@@ -74,7 +74,8 @@ final class NetworkReturnWatcher implements LifecycleEventListener {
       return;
     }
     retriedAtOnce.remove(webViewId);
-    if (hasValidatedNetworkNow()) {
+    // A refused certificate came from a server: a network was there, validated or not (a portal).
+    if (CertificateRefusal.isCertificateError(description) || hasValidatedNetworkNow()) {
       waiting.remove(webViewId);
     } else {
       waiting.add(webViewId);

@@ -134,7 +134,7 @@ public final class WebViewCommands {
       reply.reject(BAD_ARGUMENT, "URL '" + url + "' has no scheme");
       return;
     }
-    appStartsLoad(webView);
+    appStartsLoad(webView, url);
     webView.loadUrl(url, headers);
     reply.resolve(null);
   }
@@ -174,6 +174,14 @@ public final class WebViewCommands {
     }
   }
 
+  private void appStartsLoad(WebView webView, String url) {
+    appStartsLoad(webView);
+    TarnvaleWebViewClient client = clients.get(webView);
+    if (client != null) {
+      client.appLoads(url);
+    }
+  }
+
   private void give(int id, WebView webView, Consumer<WebView> step) {
     step.accept(webView);
     registry.remember(id, step);
@@ -190,7 +198,7 @@ public final class WebViewCommands {
    */
   void reloadReplaced(int webViewId, WebView replacement, String url) {
     if (registry.webView(webViewId) == replacement) {
-      appStartsLoad(replacement);
+      appStartsLoad(replacement, url);
       replacement.loadUrl(url, Collections.emptyMap());
     }
   }
