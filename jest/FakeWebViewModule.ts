@@ -99,11 +99,13 @@ class FakeWebView {
    */
   restore(history: readonly string[], index: number): void {
     this.history.splice(0, this.history.length, ...history);
-    this.documents.splice(0, this.documents.length);
-    for (const _entry of history) {
-      this.lastDocument += 1;
-      this.documents.push(this.lastDocument);
-    }
+    const first = this.lastDocument + 1;
+    this.lastDocument += history.length;
+    this.documents.splice(
+      0,
+      this.documents.length,
+      ...history.map((_url, i) => first + i),
+    );
     this.index = index;
     const url = this.currentUrl;
     this.pending =
