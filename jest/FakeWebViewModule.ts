@@ -93,6 +93,25 @@ class FakeWebView {
     this.add(url, this.lastDocument);
   }
 
+  /**
+   * A saved back/forward list comes back, each entry its own document, and the current entry
+   * starts loading at once, as the web view's `restoreState` does: a test plays that load.
+   */
+  restore(history: readonly string[], index: number): void {
+    this.history.splice(0, this.history.length, ...history);
+    const first = this.lastDocument + 1;
+    this.lastDocument += history.length;
+    this.documents.splice(
+      0,
+      this.documents.length,
+      ...history.map((_url, i) => first + i),
+    );
+    this.index = index;
+    const url = this.currentUrl;
+    this.pending =
+      url === undefined ? undefined : { url, replace: true, restore: true };
+  }
+
   /** Rule 6: the page moves within its document. */
   commitSameDocument(url: string): void {
     this.add(url, this.documents[this.index] ?? 0);
@@ -142,8 +161,20 @@ export class FakeWebViewModule implements Spec {
   private readonly toRestore = new Map<number, string>();
   /** The site link the app is launched with; handed out once, as the native side does. */
   launchLink: string | null = null;
+  /**
+   * The back/forward list the activity's saved state holds (it was made again after the system
+   * ended the app, say): the next web view made restores it, as the native side does.
+   */
+  savedPage: { history: readonly string[]; index: number } | null = null;
+  /** Web views made to restore a saved list, which they do once their client is installed. */
+  private readonly restoring = new Map<
+    number,
+    { history: readonly string[]; index: number }
+  >();
 
   reset(): void {
+    this.savedPage = null;
+    this.restoring.clear();
     this.noWebView = false;
     this.missing.clear();
     this.toRestore.clear();
@@ -267,7 +298,8 @@ export class FakeWebViewModule implements Spec {
 
   // --- the module's contract ---
 
-  create(webViewId: number): Promise<void> {
+  /** Resolves with the address of the page it will restore, taking the saved list, or null. */
+  create(webViewId: number): Promise<string | null> {
     return this.run('create', [webViewId], () => {
       if (this.noWebView) {
         throw noWebViewError();
@@ -276,6 +308,13 @@ export class FakeWebViewModule implements Spec {
         throw new Error(`Web view ${webViewId} already exists`);
       }
       this.webViews.set(webViewId, new FakeWebView());
+      const saved = this.savedPage;
+      this.savedPage = null;
+      if (saved === null) {
+        return null;
+      }
+      this.restoring.set(webViewId, saved);
+      return saved.history[saved.index] ?? null;
     });
   }
 
@@ -293,7 +332,13 @@ export class FakeWebViewModule implements Spec {
 
   installWebViewClient(webViewId: number): Promise<void> {
     return this.run('installWebViewClient', [webViewId], () => {
-      this.webView(webViewId).clientInstalled = true;
+      const webView = this.webView(webViewId);
+      webView.clientInstalled = true;
+      const saved = this.restoring.get(webViewId);
+      this.restoring.delete(webViewId);
+      if (saved !== undefined) {
+        webView.restore(saved.history, saved.index);
+      }
     });
   }
 
@@ -367,6 +412,9 @@ export class FakeWebViewModule implements Spec {
 
   getLaunchLink(): string | null {
     this.calls.push({ method: 'getLaunchLink', args: [] });
+    if (this.savedPage !== null) {
+      return null; // The restored page wins; a link kept waiting comes as an open-link event.
+    }
     const link = this.launchLink;
     this.launchLink = null;
     return link;

@@ -36,7 +36,10 @@ export class _WebAppScreenState extends Component<object, PageState> {
   private _noWebView = false;
   /** Create was sent and has not answered; the rest of the set-up waits for it. */
   private _settingUp = false;
-  /** What the first load and Retry load: the link the app was launched with, or the site. */
+  /**
+   * What the first load and Retry load: the link the app was launched with, or the site; or the
+   * page the web view restored.
+   */
   private _startUrl = siteUrl;
   /**
    * Whether the error overlay is meant to show, set with `_errorText`'s change: that change is
@@ -73,7 +76,7 @@ export class _WebAppScreenState extends Component<object, PageState> {
     const controller = this._controller;
     this._settingUp = true;
     controller.create().then(
-      () => {
+      (restored: string | null) => {
         this._settingUp = false;
         controller.setJavaScriptMode('unrestricted');
         controller.setBackgroundColor(white);
@@ -85,7 +88,13 @@ export class _WebAppScreenState extends Component<object, PageState> {
           onOpenLink: this._onOpenLink,
           onNetworkRestored: this._onNetworkRestored,
         });
-        this._load();
+        if (restored === null) {
+          this._load();
+        } else {
+          // The web view loads the page it restores once its client is in: where the user was,
+          // which Retry loads from now on.
+          this._startUrl = restored;
+        }
       },
       (error: unknown) => {
         this._settingUp = false;

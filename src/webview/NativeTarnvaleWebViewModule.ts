@@ -13,7 +13,7 @@ export type WebViewEvent = {
 };
 
 export interface Spec extends TurboModule {
-  create(webViewId: number): Promise<void>;
+  create(webViewId: number): Promise<string | null>;
   setJavaScriptMode(webViewId: number, mode: string): Promise<void>;
   setBackgroundColor(webViewId: number, argb: number): Promise<void>;
   installWebViewClient(webViewId: number): Promise<void>;

@@ -29,7 +29,12 @@ function call<T>(work: () => T): Promise<T> {
 watchNetworkReturns(addEventListener, emit);
 
 const webViewModule: Spec = {
-  create: webViewId => call(() => createFrame(webViewId)),
+  // A browser tab keeps no saved state for the preview to restore: every frame starts fresh.
+  create: webViewId =>
+    call(() => {
+      createFrame(webViewId);
+      return null;
+    }),
   setJavaScriptMode: (webViewId, mode) =>
     call(() => setScripts(webViewId, mode !== 'disabled')),
   setBackgroundColor: (webViewId, argb) =>

@@ -72,8 +72,12 @@ export class WebViewController {
     this.webViewId = lastWebViewId;
   }
 
-  /** Creates the native web view with its fixed settings and chrome client. */
-  create(): Promise<void> {
+  /**
+   * Creates the native web view with its fixed settings and chrome client. Resolves with the
+   * address of the page it restores once its client is installed (the activity was made from
+   * saved state), or null for a fresh web view.
+   */
+  create(): Promise<string | null> {
     if (this._subscription === undefined) {
       this._subscription = this._platform.onWebViewEvent(event => {
         if (event.webViewId === this.webViewId) {

@@ -2,7 +2,9 @@
 // Checks every stub class, method, constructor and field against the published API it stands
 // for: android.* and androidx.* against the TypeScript declarations of the Android API in
 // @nativescript/types-android, com.facebook.react.* against the JVM API dump React Native
-// ships, and the classes the React Native Gradle plugin generates against its templates. Reads
+// ships, androidx.webkit against the lines of its published API text kept in
+// androidx-webkit-api.txt (no package of it is on the npm registry), and the classes the React
+// Native Gradle plugin generates against its templates. Reads
 // the lines StubSignatures.java prints on stdin; exits 1 on any drift.
 
 const fs = require('fs');
@@ -21,6 +23,8 @@ const reactAndroidApi = path.join(
   root,
   'node_modules/react-native/ReactAndroid/api/ReactAndroid.api',
 );
+
+const androidxWebkitApi = path.join(__dirname, 'androidx-webkit-api.txt');
 
 // Annotations the generated code and the stubs need, which belong to neither API.
 const exempt = [
@@ -439,6 +443,55 @@ function checkAgainstApi(stub, classes, problems) {
   }
 }
 
+// ---------- androidx.webkit's API text, as kept beside this file ----------
+
+function parseApiList(file) {
+  const classes = new Map();
+  let current = null;
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    const f = line.trim().split(/\s+/);
+    if (f[0] === 'class') {
+      current = { name: f[1], kind: f[2], members: [] };
+      classes.set(current.name, current);
+    } else if (current && (f[0] === 'method' || f[0] === 'field')) {
+      current.members.push({
+        tag: f[0] === 'method' ? 'M' : 'F',
+        visibility: f[1],
+        isStatic: f[2] === 'static',
+        name: f[3],
+        descriptor: f[4],
+      });
+    }
+  }
+  return classes;
+}
+
+function checkAgainstList(stub, classes, problems) {
+  const declared = classes.get(stub.name);
+  if (!declared) {
+    problems.push(`${stub.name}: not in androidx-webkit-api.txt`);
+    return;
+  }
+  if (stub.kind !== declared.kind) {
+    problems.push(`${stub.name}: is a ${declared.kind} in androidx.webkit`);
+  }
+  for (const member of stub.members) {
+    const found = declared.members.some(
+      m =>
+        m.tag === member.tag &&
+        m.name === member.name &&
+        m.descriptor === member.descriptor &&
+        m.isStatic === member.isStatic &&
+        m.visibility === member.visibility,
+    );
+    if (!found) {
+      problems.push(
+        `${stub.name}.${member.name}${member.descriptor}: not in androidx-webkit-api.txt`,
+      );
+    }
+  }
+}
+
 // ---------- the Gradle plugin's templates ----------
 
 function simpleName(type) {
@@ -520,6 +573,7 @@ function main() {
     }
   }
   const reactClasses = parseApiDump(reactAndroidApi);
+  const webkitClasses = parseApiList(androidxWebkitApi);
   const problems = [];
   let checked = 0;
   for (const stub of stubs.values()) {
@@ -531,6 +585,8 @@ function main() {
       checkAgainstTemplate(stub, generated.get(stub.name), problems);
     } else if (stub.name.startsWith('android/')) {
       checkAgainstTs(stub, androidClasses, problems);
+    } else if (stub.name.startsWith('androidx/webkit/')) {
+      checkAgainstList(stub, webkitClasses, problems);
     } else if (stub.name.startsWith('androidx/')) {
       checkAgainstTs(stub, androidxClasses, problems);
     } else if (stub.name.startsWith('com/facebook/react/')) {
@@ -563,4 +619,5 @@ module.exports = {
   tsMatches,
   ancestors,
   readStubs,
+  parseApiList,
 };

@@ -2,6 +2,8 @@ package android.app;
 
 import android.content.res.Configuration;
 import android.os.Bundle;
+import android.os.Parcel;
+import android.os.TransactionTooLargeException;
 import java.util.ArrayList;
 import java.util.function.BiConsumer;
 
@@ -35,6 +37,30 @@ public final class ActivityFixtures {
     tell(application, Application.ActivityLifecycleCallbacks::onActivityPaused, activity);
     tell(application, Application.ActivityLifecycleCallbacks::onActivityStopped, activity);
     tell(application, (c, a) -> c.onActivitySaveInstanceState(a, new Bundle()), activity);
+  }
+
+  /** The Binder buffer a process's transactions share. */
+  public static final int BINDER_BUFFER_BYTES = 1024 * 1024;
+
+  /**
+   * The activity saves its state as it stops, and the state travels to the system in one Binder
+   * transaction; what comes back when the activity is made again is the system's copy. Over the
+   * buffer the transaction fails, and for an app that targets Android 7 or later the stop ends
+   * the app with it, as the platform's activity thread does.
+   */
+  public static Bundle saveInstanceState(Application application, Activity activity) {
+    Bundle outState = new Bundle();
+    tell(application, (c, a) -> c.onActivitySaveInstanceState(a, outState), activity);
+    Parcel parcel = Parcel.obtain();
+    parcel.writeBundle(outState);
+    int size = parcel.dataSize();
+    if (size > BINDER_BUFFER_BYTES) {
+      throw new RuntimeException(
+          new TransactionTooLargeException("data parcel size " + size + " bytes"));
+    }
+    Bundle kept = parcel.readBundle();
+    parcel.recycle();
+    return kept;
   }
 
   public static void destroy(Application application, Activity activity) {

@@ -1,10 +1,12 @@
 package android.webkit;
 
 import android.content.Context;
+import android.os.Bundle;
 import android.view.MotionEvent;
 import android.view.ViewGroup;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
+import com.tarnvale.stubs.WebHistory;
 import java.util.Map;
 import java.util.WeakHashMap;
 
@@ -58,11 +60,13 @@ public class WebView extends ViewGroup {
   public void loadUrl(String url) {
     MainLooper.checkUiThread("WebView.loadUrl");
     CallLog.record(this, "loadUrl", url);
+    WebHistory.of(this).load(url);
   }
 
   public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
     MainLooper.checkUiThread("WebView.loadUrl");
     CallLog.record(this, "loadUrl", url, additionalHttpHeaders);
+    WebHistory.of(this).load(url);
   }
 
   public boolean canGoBack() {
@@ -74,6 +78,57 @@ public class WebView extends ViewGroup {
   public void goBack() {
     MainLooper.checkUiThread("WebView.goBack");
     CallLog.record(this, "goBack");
+    WebHistory.of(this).back();
+  }
+
+  // --- The back/forward list: loads commit at once, each a new entry. ---
+
+  /** The current entry's address; null before any. */
+  public String getUrl() {
+    MainLooper.checkUiThread("WebView.getUrl");
+    return WebHistory.of(this).currentUrl();
+  }
+
+  /** Puts the whole list into the Bundle, unbounded; null (saving nothing) with no entry. */
+  public WebBackForwardList saveState(Bundle outState) {
+    MainLooper.checkUiThread("WebView.saveState");
+    CallLog.record(this, "saveState");
+    byte[] state = WebHistory.of(this).serialize();
+    if (state == null) {
+      return null;
+    }
+    outState.putByteArray(WebHistory.STATE_KEY, state);
+    return list();
+  }
+
+  /**
+   * Replaces the list and at once loads its current entry again, as Chromium does; null,
+   * changing nothing, for a state it cannot read.
+   */
+  public WebBackForwardList restoreState(Bundle inState) {
+    MainLooper.checkUiThread("WebView.restoreState");
+    CallLog.record(this, "restoreState");
+    if (!WebHistory.of(this).restore(inState.getByteArray(WebHistory.STATE_KEY))) {
+      return null;
+    }
+    return list();
+  }
+
+  private WebBackForwardList list() {
+    WebHistory history = WebHistory.of(this);
+    int size = history.entries().size();
+    int current = history.index();
+    return new WebBackForwardList() {
+      @Override
+      public int getCurrentIndex() {
+        return current;
+      }
+
+      @Override
+      public int getSize() {
+        return size;
+      }
+    };
   }
 
   /** The page takes every hover: it finds what lies under the pointer, for TalkBack too. */

@@ -8,6 +8,7 @@ import android.os.Message;
 public class WebViewClient {
   public static final int ERROR_UNKNOWN = -1;
   public static final int ERROR_HOST_LOOKUP = -2;
+  public static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
 
   public WebViewClient() {}
 

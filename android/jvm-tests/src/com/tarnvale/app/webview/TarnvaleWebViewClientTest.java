@@ -5,6 +5,8 @@ import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
 import android.app.Activity;
+import android.net.http.SslError;
+import android.net.http.SslFixtures;
 import android.os.Message;
 import android.webkit.ClientCertRequest;
 import android.webkit.HttpAuthHandler;
@@ -66,7 +68,9 @@ public class TarnvaleWebViewClientTest {
         new Request(
             "untrusted certificate is cancelled",
             ssl,
-            (c, v) -> c.onReceivedSslError(v, ssl, null),
+            (c, v) ->
+                c.onReceivedSslError(
+                    v, ssl, SslFixtures.error(SslError.SSL_UNTRUSTED, "https://example.org/")),
             "cancel()"),
         new Request(
             "HTTP authentication is cancelled",

@@ -8,6 +8,7 @@ import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultReactActivityDelegate
 import com.tarnvale.app.systembars.EdgeToEdgeFrame
 import com.tarnvale.app.sitelinks.SiteLinkInbox
+import com.tarnvale.app.webview.SavedPageState
 
 /**
  * Back needs nothing here: ReactActivity routes it through the back dispatcher to JavaScript's
@@ -30,8 +31,9 @@ class MainActivity : ReactActivity() {
       DefaultReactActivityDelegate(this, mainComponentName)
 
   override fun onCreate(savedInstanceState: Bundle?) {
-    // Before React Native starts, so the page finds the link it starts with.
-    SiteLinkInbox.shared().activityCreated(intent, savedInstanceState != null)
+    // Before React Native starts, so the page finds the page or the link it starts with.
+    val restoresPage = SavedPageState.shared().activityCreated(savedInstanceState)
+    SiteLinkInbox.shared().activityCreated(intent, savedInstanceState != null, restoresPage)
     super.onCreate(savedInstanceState)
     // Edge to edge the system paints no status-bar colour; the frame does, before JavaScript runs.
     EdgeToEdgeFrame.install(

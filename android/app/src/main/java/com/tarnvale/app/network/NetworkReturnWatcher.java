@@ -61,6 +61,9 @@ public final class NetworkReturnWatcher implements LifecycleEventListener {
    */
   static final String NETWORK_CHANGED = "net::ERR_NETWORK_CHANGED";
 
+  /** How Chromium's certificate errors begin, as a refused certificate's failed load reads. */
+  public static final String CERTIFICATE_ERROR_PREFIX = "net::ERR_CERT_";
+
   /** A main-frame load of this web view failed just now, with the web view's description. */
   public void mainFrameFailed(int webViewId, String description) {
     if (NETWORK_CHANGED.equals(description)) {
@@ -74,7 +77,8 @@ public final class NetworkReturnWatcher implements LifecycleEventListener {
       return;
     }
     retriedAtOnce.remove(webViewId);
-    if (hasValidatedNetworkNow()) {
+    // A refused certificate came from a server: a network was there, validated or not (a portal).
+    if (isCertificateError(description) || hasValidatedNetworkNow()) {
       waiting.remove(webViewId);
     } else {
       waiting.add(webViewId);
@@ -214,5 +218,9 @@ public final class NetworkReturnWatcher implements LifecycleEventListener {
     public void onLost(Network network) {
       uiThread.post(() -> lost(this, network));
     }
+  }
+
+  private static boolean isCertificateError(String description) {
+    return description != null && description.startsWith(CERTIFICATE_ERROR_PREFIX);
   }
 }

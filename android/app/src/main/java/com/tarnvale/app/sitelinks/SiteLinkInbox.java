@@ -36,10 +36,22 @@ public final class SiteLinkInbox {
    * same launch: its page starts again where this launch started, unless a newer link waits.
    */
   public synchronized void activityCreated(Intent intent, boolean fromSavedState) {
+    activityCreated(intent, fromSavedState, false);
+  }
+
+  /**
+   * As above; with {@code restoresPage} the saved state brings the page back where the user was,
+   * which wins over the launch's start, and only a link that waits (one that came after the state
+   * was saved) opens, over the restored page. The intent of an activity made from saved state is
+   * the one the task was first started with, also after the system ended the process: it is
+   * never read then.
+   */
+  public synchronized void activityCreated(
+      Intent intent, boolean fromSavedState, boolean restoresPage) {
     if (!fromSavedState) {
       pending = linkOf(intent);
       launchStart = null;
-    } else if (pending == null) {
+    } else if (pending == null && !restoresPage) {
       pending = launchStart;
     }
   }

@@ -28,6 +28,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   private final WeakReference<WebViewEventSink> events;
   private final AppLauncher launcher;
   private final NavigationChain chain = new NavigationChain();
+  private final MainFrameNavigation mainFrame = new MainFrameNavigation();
   /** What the last page event reported, for a replacement to load after a lost renderer. */
   private String lastUrl;
 
@@ -59,6 +60,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   @Override
   public void onPageFinished(WebView view, String url) {
     lastUrl = url;
+    mainFrame.finished(url);
     WebViewEventSink sink = listener();
     if (sink != null) {
       sink.pageFinished(webViewId, url);
@@ -91,6 +93,13 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   @Override
   public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) {
     Answers.give(handler::cancel);
+    // A frame's or a resource's refusal changes nothing on screen; the main page's is a failure.
+    String url = error.getUrl();
+    WebViewEventSink sink = listener();
+    if (sink != null && mainFrame.isFor(url)) {
+      sink.resourceError(
+          webViewId, true, CertificateRefusal.ERROR_CODE, CertificateRefusal.description(error), url);
+    }
   }
 
   @Override
@@ -115,12 +124,25 @@ public final class TarnvaleWebViewClient extends WebViewClient {
    */
   @Override
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+    noteMainFrameRequest(request);
     LinkPolicy.Allowance allowance =
         request.isForMainFrame()
             ? chain.navigation(request.hasGesture(), request.isRedirect())
             : chain.frameNavigation(request.hasGesture(), request.isRedirect());
     Uri url = request.getUrl();
     return LinkPolicy.overrides(view, url == null ? null : url.toString(), allowance, launcher);
+  }
+
+  private void noteMainFrameRequest(WebResourceRequest request) {
+    Uri requested = request.getUrl();
+    if (request.isForMainFrame() && requested != null) {
+      mainFrame.started(requested.toString());
+    }
+  }
+
+  /** The app loads this address in this web view itself. */
+  void appLoads(String url) {
+    mainFrame.started(url);
   }
 
   /** The app starts a load in this web view itself, or goes back. */

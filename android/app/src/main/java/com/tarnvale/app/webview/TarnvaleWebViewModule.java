@@ -37,6 +37,8 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final ActivityEndListener activityEnds =
       new ActivityEndListener(registry::destroyWebViewsOf);
   private final FontScaleListener fontScales = new FontScaleListener(registry::webViews);
+  private final PageStateSaver pageStates = new PageStateSaver(registry);
+  private final SavedPageState savedPage;
   private final Foreground foreground = new Foreground(this::getCurrentActivity);
   private final SiteLinkInbox links;
   private final PageLinks pageLinks;
@@ -48,10 +50,16 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   }
 
   TarnvaleWebViewModule(ReactApplicationContext reactContext, SiteLinkInbox links) {
+    this(reactContext, links, SavedPageState.shared());
+  }
+
+  TarnvaleWebViewModule(
+      ReactApplicationContext reactContext, SiteLinkInbox links, SavedPageState savedPage) {
     super(reactContext);
+    this.savedPage = savedPage;
     commands =
         new WebViewCommands(
-            registry, this, this::getCurrentActivity, new AppLauncher(foreground));
+            registry, this, this::getCurrentActivity, new AppLauncher(foreground), savedPage);
     reactContext.addLifecycleEventListener(foreground);
     Context applicationContext = reactContext.getApplicationContext();
     application =
@@ -59,6 +67,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     if (application != null) {
       application.registerActivityLifecycleCallbacks(activityEnds);
       application.registerComponentCallbacks(fontScales);
+      application.registerActivityLifecycleCallbacks(pageStates);
     }
     this.links = links;
     pageLinks = new PageLinks(registry::hasWebView, this::canDeliver, this::openLink);
@@ -90,18 +99,25 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
         () -> {
           commands.create(webViewId, replyTo(promise));
           int id = (int) webViewId;
-          if (id == webViewId && registry.hasWebView(id)) {
-            pageLinks.created(id);
-            // A link that came after the page read its launch link opens as a new page.
-            links.offerPending();
+          if (id == webViewId && registry.hasWebView(id) && !commands.restoresOnInstall(id)) {
+            pageLinksOpenIn(id);
           }
         });
   }
 
-  /** Read by the page before its first load, on the JavaScript thread. */
+  /** A link that came after the page read its launch link opens as a new page. */
+  private void pageLinksOpenIn(int webViewId) {
+    pageLinks.created(webViewId);
+    links.offerPending();
+  }
+
+  /**
+   * Read by the page before its first load, on the JavaScript thread. A page the saved state
+   * brings back wins: a link that waits opens over it once it is restored.
+   */
   @Override
   public @Nullable String getLaunchLink() {
-    return links.take();
+    return savedPage.holdsPage() ? null : links.take();
   }
 
   @Override
@@ -116,7 +132,15 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
 
   @Override
   public void installWebViewClient(double webViewId, Promise promise) {
-    onUiThread(() -> commands.installWebViewClient(webViewId, replyTo(promise)));
+    onUiThread(
+        () -> {
+          int id = (int) webViewId;
+          boolean restores = id == webViewId && commands.restoresOnInstall(id);
+          commands.installWebViewClient(webViewId, replyTo(promise));
+          if (restores && registry.hasWebView(id)) {
+            pageLinksOpenIn(id);
+          }
+        });
   }
 
   @Override
@@ -262,6 +286,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     if (application != null) {
       application.unregisterActivityLifecycleCallbacks(activityEnds);
       application.unregisterComponentCallbacks(fontScales);
+      application.unregisterActivityLifecycleCallbacks(pageStates);
     }
     onUiThread(registry::destroyAll);
     super.invalidate();

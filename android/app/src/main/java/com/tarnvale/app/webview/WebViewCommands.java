@@ -5,6 +5,7 @@ import android.webkit.WebView;
 import com.tarnvale.app.handoff.AppLauncher;
 import com.tarnvale.app.handoff.LinkPolicy;
 import java.util.Collections;
+import java.util.HashMap;
 import java.util.Map;
 import java.util.WeakHashMap;
 import java.util.function.Consumer;
@@ -33,6 +34,9 @@ public final class WebViewCommands {
   private final WebViewEventSink events;
   private final Supplier<Context> activity;
   private final AppLauncher launcher;
+  private final SavedPageState savedPage;
+  /** Web views made to restore a saved page, which they do once their client is in. */
+  private final Map<Integer, SavedPageState.Page> restoring = new HashMap<>();
 
   /** The client each web view was given, told of the loads the app starts itself. */
   private final Map<WebView, TarnvaleWebViewClient> clients = new WeakHashMap<>();
@@ -47,10 +51,21 @@ public final class WebViewCommands {
       WebViewEventSink events,
       Supplier<Context> activity,
       AppLauncher launcher) {
+    this(registry, events, activity, launcher, new SavedPageState());
+  }
+
+  /** @param savedPage the page the activity's saved state holds, restored by the next web view */
+  WebViewCommands(
+      WebViewRegistry registry,
+      WebViewEventSink events,
+      Supplier<Context> activity,
+      AppLauncher launcher,
+      SavedPageState savedPage) {
     this.registry = registry;
     this.events = events;
     this.activity = activity;
     this.launcher = launcher;
+    this.savedPage = savedPage;
   }
 
   public void create(double webViewId, Reply reply) {
@@ -79,7 +94,16 @@ public final class WebViewCommands {
     creation.accept(webView);
     registry.addWebView(id, webView);
     registry.remember(id, creation);
-    reply.resolve(null);
+    SavedPageState.Page page = savedPage.take();
+    if (page != null) {
+      restoring.put(id, page);
+    }
+    reply.resolve(page == null ? null : page.address);
+  }
+
+  /** True when this web view restores a saved page as its client is installed. */
+  boolean restoresOnInstall(int webViewId) {
+    return restoring.containsKey(webViewId);
   }
 
   public void setJavaScriptMode(double webViewId, String mode, Reply reply) {
@@ -124,7 +148,30 @@ public final class WebViewCommands {
           given.setDownloadListener(new IgnoringDownloadListener());
           given.setOnTouchListener(client.touches());
         });
+    SavedPageState.Page page = restoring.remove(id);
+    if (page != null) {
+      restore(webView, page);
+    }
     reply.resolve(null);
+  }
+
+  /**
+   * Last, since restoring starts loading the current entry at once. A list the web view cannot
+   * read is dropped and the address loads on its own; a replacement after a lost renderer
+   * restores nothing (it loads the page last shown).
+   */
+  private void restore(WebView webView, SavedPageState.Page page) {
+    appStartsLoad(webView, page.address);
+    boolean restored;
+    try {
+      restored =
+          page.backForwardList != null && webView.restoreState(page.backForwardList) != null;
+    } catch (RuntimeException unreadable) {
+      restored = false;
+    }
+    if (!restored) {
+      webView.loadUrl(page.address, Collections.emptyMap());
+    }
   }
 
   public void loadUrl(double webViewId, String url, Map<String, String> headers, Reply reply) {
@@ -136,7 +183,7 @@ public final class WebViewCommands {
       reply.reject(BAD_ARGUMENT, "URL '" + url + "' has no scheme");
       return;
     }
-    appStartsLoad(webView);
+    appStartsLoad(webView, url);
     webView.loadUrl(url, headers);
     reply.resolve(null);
   }
@@ -176,6 +223,14 @@ public final class WebViewCommands {
     }
   }
 
+  private void appStartsLoad(WebView webView, String url) {
+    appStartsLoad(webView);
+    TarnvaleWebViewClient client = clients.get(webView);
+    if (client != null) {
+      client.appLoads(url);
+    }
+  }
+
   private void give(int id, WebView webView, Consumer<WebView> step) {
     step.accept(webView);
     registry.remember(id, step);
@@ -192,7 +247,7 @@ public final class WebViewCommands {
    */
   void reloadReplaced(int webViewId, WebView replacement, String url) {
     if (registry.webView(webViewId) == replacement) {
-      appStartsLoad(replacement);
+      appStartsLoad(replacement, url);
       replacement.loadUrl(url, Collections.emptyMap());
     }
   }

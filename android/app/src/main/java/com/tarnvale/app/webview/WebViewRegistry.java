@@ -80,6 +80,20 @@ public final class WebViewRegistry {
     return all;
   }
 
+  /**
+   * The web view registered last with this activity (the page's); null for none, or while that
+   * one is lost with its renderer.
+   */
+  public WebView newestWebViewOf(Context activity) {
+    WebView newest = null;
+    for (Registered registered : webViews.values()) {
+      if (registered.activity == activity) {
+        newest = registered.webView;
+      }
+    }
+    return newest;
+  }
+
   /** Registers a web view, which belongs to the activity it was made with. */
   public void addWebView(int webViewId, WebView webView) {
     webViews.put(webViewId, new Registered(webView));

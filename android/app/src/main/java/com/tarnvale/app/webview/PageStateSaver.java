@@ -1,0 +1,93 @@
+package com.tarnvale.app.webview;
+
+import android.app.Activity;
+import android.app.Application;
+import android.os.Bundle;
+import android.os.Parcel;
+import android.webkit.WebView;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+
+/**
+ * Saves the page's back/forward list into its activity's saved state as the activity saves it.
+ * The whole saved state travels in one Binder transaction, whose 1 MB buffer the process shares,
+ * and a state over it ends the app; so the web view's part stays within
+ * {@link #MAX_WEB_VIEW_BYTES}, and above that only the page's address is saved.
+ */
+final class PageStateSaver implements Application.ActivityLifecycleCallbacks {
+  static final int MAX_WEB_VIEW_BYTES = 100 * 1024;
+
+  private final WebViewRegistry registry;
+
+  PageStateSaver(WebViewRegistry registry) {
+    this.registry = registry;
+  }
+
+  @Override
+  public void onActivitySaveInstanceState(Activity activity, Bundle outState) {
+    WebView webView = registry.newestWebViewOf(activity);
+    if (webView != null) {
+      save(webView, outState);
+    }
+  }
+
+  static void save(WebView webView, Bundle outState) {
+    String address = webView.getUrl();
+    if (!SavedPageState.isWebAddress(address)) {
+      return;
+    }
+    Bundle page = new Bundle();
+    page.putString(SavedPageState.ADDRESS, address);
+    Bundle list = backForwardList(webView);
+    if (list != null) {
+      page.putBundle(SavedPageState.BACK_FORWARD_LIST, list);
+    }
+    outState.putBundle(SavedPageState.KEY, page);
+  }
+
+  /** The list within the bound, or null when not even its current entry fits. */
+  private static Bundle backForwardList(WebView webView) {
+    Bundle list = new Bundle();
+    try {
+      if (WebViewFeature.isFeatureSupported(WebViewFeature.SAVE_STATE)) {
+        // Leaves out the oldest entries until the rest fits, and saves nothing when none does.
+        WebViewCompat.saveState(webView, list, MAX_WEB_VIEW_BYTES, true);
+      } else if (webView.saveState(list) == null || sizeOf(list) > MAX_WEB_VIEW_BYTES) {
+        return null;
+      }
+    } catch (RuntimeException e) {
+      // Saving must never end the app: the address alone brings the page back.
+      return null;
+    }
+    return list.isEmpty() ? null : list;
+  }
+
+  /** The bytes the list takes in the transaction. */
+  private static int sizeOf(Bundle list) {
+    Parcel parcel = Parcel.obtain();
+    try {
+      parcel.writeBundle(list);
+      return parcel.dataSize();
+    } finally {
+      parcel.recycle();
+    }
+  }
+
+  @Override
+  public void onActivityCreated(Activity activity, Bundle savedInstanceState) {}
+
+  @Override
+  public void onActivityStarted(Activity activity) {}
+
+  @Override
+  public void onActivityResumed(Activity activity) {}
+
+  @Override
+  public void onActivityPaused(Activity activity) {}
+
+  @Override
+  public void onActivityStopped(Activity activity) {}
+
+  @Override
+  public void onActivityDestroyed(Activity activity) {}
+}
