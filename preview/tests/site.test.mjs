@@ -356,7 +356,7 @@ describe("a hello of the page's own", () => {
         };
       }),
     );
-    const before = await page.evaluate(() => window.__channelsMade);
+    const answered = await page.evaluate(() => window.__channelsMade);
     await siteFrameHandle(page).evaluate(previewUrl => {
       window.parent.postMessage(
         { tarnvaleProbe: 'hello' },
@@ -364,7 +364,7 @@ describe("a hello of the page's own", () => {
       );
     }, preview.url);
     // The preview has answered it with a port of its own (sent before the page moves on).
-    await page.waitForFunction(n => window.__channelsMade > n, before);
+    await page.waitForFunction(n => window.__channelsMade > n, answered);
     await siteFrameHandle(page).evaluate(async () => {
       await fetch('/api/greeting');
       window.location.href = '/redirect-away';
