@@ -117,8 +117,9 @@ export function releaseKeyFingerprint(values, keytool = 'keytool') {
       `No fingerprint to publish: ${missing.join(', ')} ${
         missing.length === 1 ? 'is' : 'are'
       } not set. Give the release key's values as for a release build (in ` +
-        '~/.gradle/gradle.properties or as environment variables), or the fingerprint the ' +
-        'Play Console shows under App signing: npm run assetlinks -- --sha256 AB:CD:…',
+        '~/.gradle/gradle.properties or as environment variables), or the fingerprint of the ' +
+        "app signing key certificate on the Play Console's App integrity page: " +
+        'npm run assetlinks -- --sha256 AB:CD:…',
     );
   }
   const store = resolve(
