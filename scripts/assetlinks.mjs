@@ -60,24 +60,33 @@ function unescape(text) {
 /**
  * The signing values as the release build finds them: a Gradle property (an
  * ORG_GRADLE_PROJECT_ variable, then gradle.properties in the Gradle user home, then the
- * project's) before an environment variable of the same name. `-P` arguments reach only Gradle.
+ * project's), or the environment variable of the same name when that property is not given or
+ * empty. `-P` arguments reach only Gradle.
  */
-export function signingValues(env = process.env) {
-  const gradleHome =
-    env.GRADLE_USER_HOME || join(env.HOME || homedir(), '.gradle');
+export function signingValues(
+  env = process.env,
+  {
+    projectDir = androidDir,
+    gradleUserHome = env.GRADLE_USER_HOME ||
+      join(env.HOME || homedir(), '.gradle'),
+  } = {},
+) {
   const files = [
-    join(gradleHome, 'gradle.properties'),
-    join(androidDir, 'gradle.properties'),
+    join(gradleUserHome, 'gradle.properties'),
+    join(projectDir, 'gradle.properties'),
   ]
     .filter(file => existsSync(file))
     .map(file => parseProperties(readFileSync(file, 'utf8')));
   const values = {};
   for (const name of signingNames) {
-    const found = [
+    // As Gradle: the first source that has the property gives it, even an empty one.
+    const property = [
       env[`ORG_GRADLE_PROJECT_${name}`],
       ...files.map(file => file[name]),
-      env[name],
-    ].find(value => value !== undefined && value !== '');
+    ].find(value => value !== undefined);
+    const found = [property, env[name]].find(
+      value => value !== undefined && value !== '',
+    );
     if (found !== undefined) {
       values[name] = found;
     }
@@ -108,8 +117,9 @@ export function releaseKeyFingerprint(values, keytool = 'keytool') {
       `No fingerprint to publish: ${missing.join(', ')} ${
         missing.length === 1 ? 'is' : 'are'
       } not set. Give the release key's values as for a release build (in ` +
-        '~/.gradle/gradle.properties or as environment variables), or the fingerprint the ' +
-        'Play Console shows under App signing: npm run assetlinks -- --sha256 AB:CD:…',
+        '~/.gradle/gradle.properties or as environment variables), or the fingerprint of the ' +
+        "app signing key certificate on the Play Console's App integrity page: " +
+        'npm run assetlinks -- --sha256 AB:CD:…',
     );
   }
   const store = resolve(

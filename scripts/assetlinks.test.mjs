@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { parseProperties } from './assetlinks.mjs';
+import { parseProperties, signingValues } from './assetlinks.mjs';
 
 const script = join(dirname(fileURLToPath(import.meta.url)), 'assetlinks.mjs');
 const work = mkdtempSync(join(tmpdir(), 'tarnvale-assetlinks-'));
@@ -249,6 +249,12 @@ describe('npm run assetlinks', () => {
       {},
       /not a SHA-256 fingerprint/,
     ],
+    [
+      'a fingerprint of 64 hex digits with colons in the wrong places',
+      ['--sha256', 'ABCD:'.repeat(16).slice(0, -1)],
+      {},
+      /not a SHA-256 fingerprint/,
+    ],
     ['--sha256 with nothing after it', ['--sha256'], {}, /needs a fingerprint/],
   ]) {
     it(`says what is wrong for ${name}, and prints no file`, () => {
@@ -256,6 +262,82 @@ describe('npm run assetlinks', () => {
       assert.equal(result.status, 1);
       assert.equal(result.stdout, '');
       assert.match(result.stderr, message);
+    });
+  }
+});
+
+describe('the signing values, found where a release build finds them', () => {
+  let made = 0;
+  /** A Gradle user home and a project folder of their own, with these gradle.properties. */
+  function folders(userHome, project) {
+    const at = join(work, `folders-${made++}`);
+    const gradleUserHome = join(at, 'gradle-home');
+    const projectDir = join(at, 'android');
+    for (const [dir, text] of [
+      [gradleUserHome, userHome],
+      [projectDir, project],
+    ]) {
+      mkdirSync(dir, { recursive: true });
+      if (text !== undefined) {
+        writeFileSync(join(dir, 'gradle.properties'), text);
+      }
+    }
+    return { gradleUserHome, projectDir };
+  }
+  const alias = value => `TARNVALE_UPLOAD_KEY_ALIAS=${value}\n`;
+
+  // [case, user home's file, project's file, environment, the alias found]
+  for (const [name, userHome, project, env, found] of [
+    ["the project's file alone", undefined, alias('project'), {}, 'project'],
+    [
+      "the Gradle user home's file over the project's",
+      alias('user-home'),
+      alias('project'),
+      {},
+      'user-home',
+    ],
+    [
+      'an ORG_GRADLE_PROJECT_ variable over both files',
+      alias('user-home'),
+      alias('project'),
+      { ORG_GRADLE_PROJECT_TARNVALE_UPLOAD_KEY_ALIAS: 'org-gradle-project' },
+      'org-gradle-project',
+    ],
+    [
+      'a property over the variable of the same name',
+      undefined,
+      alias('project'),
+      { TARNVALE_UPLOAD_KEY_ALIAS: 'environment' },
+      'project',
+    ],
+    [
+      'an empty property counts as not given: the variable applies',
+      undefined,
+      alias(''),
+      { TARNVALE_UPLOAD_KEY_ALIAS: 'environment' },
+      'environment',
+    ],
+    [
+      "an empty property in the Gradle user home hides the project's, as in Gradle: the variable applies",
+      alias(''),
+      alias('project'),
+      { TARNVALE_UPLOAD_KEY_ALIAS: 'environment' },
+      'environment',
+    ],
+    [
+      'an empty property and no variable: not given',
+      alias(''),
+      undefined,
+      {},
+      undefined,
+    ],
+  ]) {
+    it(name, () => {
+      assert.equal(
+        signingValues(env, folders(userHome, project))
+          .TARNVALE_UPLOAD_KEY_ALIAS,
+        found,
+      );
     });
   }
 });

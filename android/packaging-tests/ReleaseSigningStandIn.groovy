@@ -18,6 +18,11 @@ class Value {
         this.value = value
     }
 
+    /** As Provider.filter (Gradle 8.5): no value unless the spec holds. */
+    Value filter(Closure spec) {
+        new Value(value != null && spec.call(value) ? value : null)
+    }
+
     Value orElse(Value other) {
         value != null ? this : other
     }

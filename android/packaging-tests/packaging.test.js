@@ -115,7 +115,7 @@ describe('release signing', () => {
     const names = /def releaseSigningNames = \[([^\]]*)\]/.exec(signing)?.[1];
     expect(names?.match(/[A-Z_]+/g)).toEqual(keyNames);
     expect(signing).toMatch(
-      /providers\.gradleProperty\(name\)\.orElse\(providers\.environmentVariable\(name\)\)/,
+      /providers\.gradleProperty\(name\)\s*\.filter\s*\{\s*!it\.isEmpty\(\)\s*\}\s*\.orElse\(providers\.environmentVariable\(name\)\)/,
     );
   });
 

@@ -82,6 +82,17 @@ const cases = [
     },
   ],
   [
+    'all four, two of them empty properties over variables of the same name',
+    {
+      properties: {
+        ...ours,
+        TARNVALE_UPLOAD_STORE_FILE: '',
+        TARNVALE_UPLOAD_KEY_ALIAS: '',
+      },
+      env: only('TARNVALE_UPLOAD_STORE_FILE', 'TARNVALE_UPLOAD_KEY_ALIAS'),
+    },
+  ],
+  [
     'all four, some as properties and some as variables, the store file absolute',
     {
       properties: {
@@ -132,6 +143,11 @@ describe('the release key script, evaluated', () => {
     ['all four as environment variables', signedWithOurs, null],
     [
       'all four, a property over a variable of the same name',
+      signedWithOurs,
+      null,
+    ],
+    [
+      'all four, two of them empty properties over variables of the same name',
       signedWithOurs,
       null,
     ],

@@ -190,6 +190,47 @@ describe('what a page ends in', () => {
   }
 });
 
+describe('the network coming back', () => {
+  it('is told once for a page that failed offline, and not again after the page loaded', async () => {
+    const page = await openBridge();
+    await startWebView(page, site);
+    await waitForEvents(page, 1, 'pageFinished');
+    // Counted after the module's own listener, which was added when the module loaded.
+    await page.evaluate(() => {
+      window.onlineEvents = 0;
+      window.addEventListener('online', () => {
+        window.onlineEvents += 1;
+      });
+    });
+    const setOffline = async (offline, onlineEvents) => {
+      await page.context().setOffline(offline);
+      await page.waitForFunction(
+        ([o, n]) => navigator.onLine === !o && window.onlineEvents >= n,
+        [offline, onlineEvents],
+      );
+    };
+    const load = path =>
+      page.evaluate(a => window.bridge.module.loadUrl(1, a, {}), site + path);
+    const restored = async () =>
+      (await events(page)).filter(e => e.type === 'networkRestored');
+
+    await setOffline(true, 0);
+    await load('form');
+    await waitForEvents(page, 1, 'resourceError');
+    await setOffline(false, 1);
+    assert.deepEqual(await restored(), [
+      { type: 'networkRestored', webViewId: 1 },
+    ]);
+
+    await load('form');
+    await waitForEvents(page, 3, 'pageFinished');
+    await setOffline(true, 1);
+    await setOffline(false, 2);
+    assert.equal((await restored()).length, 1);
+    await page.close();
+  });
+});
+
 describe('history', () => {
   it('steps back through the pages the frame showed, and no further', async () => {
     const page = await openBridge();

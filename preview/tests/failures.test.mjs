@@ -57,6 +57,26 @@ function close(target) {
   return new Promise(resolve => target.close(() => resolve()));
 }
 
+/** A free port whose next port is free too. */
+async function freePortPair() {
+  for (;;) {
+    const first = net.createServer();
+    const second = net.createServer();
+    const port = await listen(first);
+    const free =
+      port < 65534 &&
+      (await new Promise(resolve => {
+        second.once('error', () => resolve(false));
+        second.listen(port + 1, '127.0.0.1', () => resolve(true));
+      }));
+    await close(first);
+    if (free) {
+      await close(second);
+      return port;
+    }
+  }
+}
+
 const failureLines = (output, address) =>
   output
     .split('\n')
@@ -204,6 +224,34 @@ describe('the command line', { timeout: 60000 }, () => {
     const { code, output } = await runPreview(['--port']);
     assert.notEqual(code, 0);
     assert.match(oneLine(output), /--port needs a value/);
+  });
+
+  it('serves the site on the port after the one given', async () => {
+    let preview;
+    while (preview === undefined) {
+      const port = await freePortPair();
+      try {
+        preview = await startPreview([
+          '--port',
+          String(port),
+          '--host',
+          '127.0.0.1',
+        ]);
+      } catch (error) {
+        // Another process took one of the two since they were free: another pair.
+        if (!/is in use/.test(error.message)) {
+          throw error;
+        }
+        continue;
+      }
+      try {
+        assert.equal(new URL(preview.url).port, String(port));
+        assert.equal(new URL(preview.site).port, String(port + 1));
+        assert.equal((await fetch(`${preview.site}/`)).status, 200);
+      } finally {
+        await preview.stop();
+      }
+    }
   });
 
   it('stops at a port in use', async () => {

@@ -47,6 +47,17 @@ window.dispatchEvent(new MessageEvent('message', {
 }));
 `;
 
+// Run right after the probe, before the preview's answer to its hello can arrive: a made-up
+// message that looks like the preview's in all but the browser's own isTrusted.
+const forgedPortScript = `
+window.__forgedPortUsed = 0;
+const forged = new MessageChannel();
+forged.port1.onmessage = () => { window.__forgedPortUsed += 1; };
+window.dispatchEvent(new MessageEvent('message', {
+  source: window.parent, origin: location.ancestorOrigins[0], ports: [forged.port2],
+}));
+`;
+
 const fullScreenScript = `
 var player = document.getElementById('player');
 var log = document.getElementById('state');
@@ -199,6 +210,18 @@ export async function startFixtureSite() {
               'Compressed',
               `<h1>Compressed page</h1><a href="${own}/about">About us</a>`,
             ),
+          ),
+        );
+        return;
+      case '/forged-port':
+        // No script policy: the forging script is inline, so it runs next to the probe.
+        send(
+          200,
+          { 'content-type': 'text/html; charset=utf-8' },
+          page(
+            'Forged',
+            '<h1>Forged port</h1>',
+            `<script>${forgedPortScript}</script>`,
           ),
         );
         return;

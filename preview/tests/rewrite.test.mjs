@@ -1,6 +1,9 @@
 // The proxy's rewriting of the real site's answers, case by case.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import {
   originRewriter,
@@ -9,6 +12,7 @@ import {
   rewriteLocation,
   rewritePolicy,
 } from '../rewrite.mjs';
+import { demoOrigin } from '../demoSite.mjs';
 import { loadFailure } from '../loadFailures.mjs';
 import { parseOptions } from '../options.mjs';
 
@@ -199,5 +203,24 @@ describe('the command line', () => {
       [options.site, options.port],
       ['https://example.com/a', 8080],
     );
+  });
+});
+
+describe('the demo site', () => {
+  it("stands in for the site of the app's start address", () => {
+    const constants = readFileSync(
+      join(
+        dirname(fileURLToPath(import.meta.url)),
+        '..',
+        '..',
+        'src',
+        'site',
+        'constants.ts',
+      ),
+      'utf8',
+    );
+    const siteUrl = /export const siteUrl = '([^']+)'/.exec(constants)?.[1];
+    assert.ok(siteUrl, 'no siteUrl in src/site/constants.ts');
+    assert.equal(demoOrigin, new URL(siteUrl).origin);
   });
 });

@@ -47,9 +47,9 @@ async function expectPage(page, heading) {
   assert.equal(await page.getByTestId('error-overlay').count(), 0);
 }
 
-/** The app, started on the site's start address. */
-async function openSite() {
-  const page = await openApp(browser, preview.url, phone);
+/** The app, started on the site's start address; `setUp` runs before the app starts. */
+async function openSite(setUp) {
+  const page = await openApp(browser, preview.url, phone, setUp);
   await expectPage(page, 'Products');
   return page;
 }
@@ -201,6 +201,41 @@ describe('what the site can reach', () => {
     await page.close();
   });
 
+  it("gets 403 for the project's files and the machine's from the preview's server, asked for plainly", async () => {
+    // No Origin, as a program on the machine asks: only the allowed folders are served.
+    const statuses = await Promise.all(
+      [`/@fs${project}/package.json`, '/@fs/etc/hostname'].map(
+        path =>
+          new Promise((resolve, reject) => {
+            http
+              .get(new URL(path, preview.url), answer => {
+                answer.resume();
+                resolve(answer.statusCode);
+              })
+              .on('error', reject);
+          }),
+      ),
+    );
+    assert.deepEqual(statuses, [403, 403]);
+  });
+
+  it('cannot hand the probe a port of its own in a message made up before the real one', async () => {
+    const page = await openSite();
+    await siteFrameHandle(page).evaluate(() => {
+      window.location.href = '/forged-port';
+    });
+    await siteFrame(page)
+      .getByRole('heading', { name: 'Forged port' })
+      .waitFor();
+    await siteFrameHandle(page).waitForLoadState('load');
+    assert.equal(
+      await siteFrameHandle(page).evaluate(() => window.__forgedPortUsed),
+      0,
+    );
+    await expectPage(page, 'Forged port');
+    await page.close();
+  });
+
   it("cannot take the probe's port by replacing a message's getters or by making up a message", async () => {
     const page = await openSite();
     await siteFrameHandle(page).evaluate(() => {
@@ -299,6 +334,44 @@ describe('what the site can reach', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
     assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+});
+
+describe("a hello of the page's own", () => {
+  it('leaves the probe its port: the page moving on to another origin is one more entry', async () => {
+    // Counts the channels the preview makes, one for each hello it answers.
+    const page = await openSite(p =>
+      p.addInitScript(() => {
+        if (window.top !== window) {
+          return;
+        }
+        const Native = window.MessageChannel;
+        window.__channelsMade = 0;
+        window.MessageChannel = class extends Native {
+          constructor() {
+            super();
+            window.__channelsMade += 1;
+          }
+        };
+      }),
+    );
+    const answered = await page.evaluate(() => window.__channelsMade);
+    await siteFrameHandle(page).evaluate(previewUrl => {
+      window.parent.postMessage(
+        { tarnvaleProbe: 'hello' },
+        new URL(previewUrl).origin,
+      );
+    }, preview.url);
+    // The preview has answered it with a port of its own (sent before the page moves on).
+    await page.waitForFunction(n => window.__channelsMade > n, answered);
+    await siteFrameHandle(page).evaluate(async () => {
+      await fetch('/api/greeting');
+      window.location.href = '/redirect-away';
+    });
+    await expectPage(page, 'Partner site');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectPage(page, 'Products');
     await page.close();
   });
 });

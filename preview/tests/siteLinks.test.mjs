@@ -17,6 +17,11 @@ async function openWith(query) {
   const page = await session.browser.newPage({
     viewport: { width: phone.width + 80, height: phone.height + 80 },
   });
+  // A link taken by mistake must not reach out: only this machine's servers answer.
+  await page.route(
+    url => !['localhost', '127.0.0.1', '[::1]'].includes(url.hostname),
+    route => route.abort('blockedbyclient'),
+  );
   await page.goto(
     `${session.preview.url}?width=${phone.width}&height=${phone.height}&${query}`,
     { waitUntil: 'domcontentloaded' },
@@ -37,6 +42,8 @@ describe('a link in the preview address', () => {
     ['another site', 'https://example.org/'],
     ['another site without a scheme', '//example.org/'],
     ['user info', 'https://evil@tarnvale.com/sections'],
+    ["a host that ends in the site's", 'https://eviltarnvale.com/'],
+    ['a subdomain', 'https://sub.tarnvale.com/'],
   ]) {
     it(`is ignored for ${name}: the app starts at the site`, async () => {
       const page = await openWith(`link=${encodeURIComponent(link)}`);

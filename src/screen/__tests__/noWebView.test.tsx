@@ -78,6 +78,39 @@ describe('a phone whose WebView cannot be loaded', () => {
     });
   });
 
+  it('has a web view once Retry made it: Back steps through its pages, a later Retry only reloads', async () => {
+    const id = await startWithoutWebView();
+    fakeWebViewModule.webViewAvailable();
+    await pressRetry();
+    await settle();
+    const page = pageDriver(id);
+    await page.load([50]);
+    await page.followLink('https://tarnvale.com/about');
+
+    await pressBack();
+    expect(exits.count).toBe(0);
+    expect(fakeWebViewModule.webView(id).currentUrl).toBe(siteUrl);
+
+    await page.followLink('https://tarnvale.com/orders', 'mainFrameError');
+    const unhandled = await unhandledRejections(async () => {
+      await pressRetry();
+      await settle();
+    });
+    expect(unhandled).toEqual([]);
+    expect(fakeWebViewModule.callsOf('create')).toEqual([[id], [id]]);
+    expect(fakeWebViewModule.callsOf('loadUrl').at(-1)).toEqual([
+      id,
+      siteUrl,
+      {},
+    ]);
+    await page.load([50]);
+    expect(visibleLayers()).toEqual({
+      loading: false,
+      error: false,
+      bar: null,
+    });
+  });
+
   it('asks again on each Retry while it still cannot be loaded', async () => {
     const id = await startWithoutWebView();
 
@@ -144,21 +177,37 @@ describe('a phone whose WebView cannot be loaded', () => {
     expect(fakeWebViewModule.callsOf('canGoBack')).toEqual([]);
   });
 
-  it('leaves another failure of create to the runtime, and sends nothing more', async () => {
-    registerWebViewPlatform();
-    fakeWebViewModule.fail('create');
-    const unhandled = await unhandledRejections(async () => {
-      await render(TarnvaleApp);
-      await settle();
-    });
+  // React Native's rejections carry a code; only E_NO_WEBVIEW's means there is no web view.
+  it.each([
+    ['without a code', new Error('create failed')],
+    [
+      'with another code',
+      Object.assign(new Error('Tried to create without an activity'), {
+        code: 'E_NO_ACTIVITY',
+      }),
+    ],
+  ])(
+    'leaves another failure of create (%s) to the runtime, and sends nothing more',
+    async (_name, failure) => {
+      registerWebViewPlatform();
+      fakeWebViewModule.fail('create', failure);
+      const unhandled = await unhandledRejections(async () => {
+        await render(TarnvaleApp);
+        await settle();
+      });
 
-    expect(unhandled).toEqual([new Error('create failed')]);
-    expect(fakeWebViewModule.calls.map(c => c.method)).toEqual([
-      'getLaunchLink',
-      'create',
-    ]);
-    expect(visibleLayers()).toEqual({ loading: true, error: false, bar: null });
-  });
+      expect(unhandled).toEqual([failure]);
+      expect(fakeWebViewModule.calls.map(c => c.method)).toEqual([
+        'getLaunchLink',
+        'create',
+      ]);
+      expect(visibleLayers()).toEqual({
+        loading: true,
+        error: false,
+        bar: null,
+      });
+    },
+  );
 });
 
 describe('Back without a web view', () => {

@@ -106,6 +106,22 @@ public class NetworkReturnTest {
   }
 
   @Test
+  public void aPageWhoseLostWebViewCannotBeMadeAgainYetIsStillToldOfTheReturn() {
+    mainFrameFails(true);
+    WebView lost = TarnvaleWebViewModule.registryOf(context).webView(1);
+    WebkitFixtures.providerUnavailable(context.activity);
+    MainLooper.run(
+        () ->
+            new TarnvaleWebViewClient(1, module, Launchers.resumed(context.activity))
+                .onRenderProcessGone(lost, WebkitFixtures.renderProcessGone(true)));
+
+    NetworkFixtures.online(network);
+    settle();
+
+    assertEquals(RESTORED, received());
+  }
+
+  @Test
   public void eachFailureOfflineGetsItsOwnReturn() {
     for (int i = 1; i <= 2; i++) {
       mainFrameFails(true);

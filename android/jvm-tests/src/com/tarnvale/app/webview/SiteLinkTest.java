@@ -5,6 +5,8 @@ import static org.junit.Assert.assertNull;
 
 import android.content.Intent;
 import android.net.Uri;
+import android.webkit.WebView;
+import android.webkit.WebkitFixtures;
 import com.facebook.react.bridge.BridgeFixtures;
 import com.facebook.react.bridge.CxxCallbackImpl;
 import com.facebook.react.bridge.WritableMap;
@@ -197,5 +199,27 @@ public class SiteLinkTest {
     assertEquals(
         Arrays.asList("{type=openLink, url=" + LINK + ", webViewId=2.0}"), received());
     assertEquals("https://tarnvale.com/later", module.getLaunchLink());
+  }
+
+  @Test
+  public void aLinkOpensInThePageWhoseLostWebViewCannotBeMadeAgainYet() {
+    inbox.activityCreated(homeScreen(), false);
+    startModule();
+    createPage(1);
+    WebViewRegistry registry = TarnvaleWebViewModule.registryOf(context);
+    WebView lost = registry.webView(1);
+    WebkitFixtures.providerUnavailable(context.activity);
+    MainLooper.run(
+        () ->
+            new TarnvaleWebViewClient(1, module, Launchers.resumed(context.activity))
+                .onRenderProcessGone(lost, WebkitFixtures.renderProcessGone(true)));
+    assertNull(registry.webView(1));
+
+    MainLooper.run(() -> inbox.arrived(view(LINK)));
+
+    assertEquals(
+        Collections.singletonList("{type=openLink, url=" + LINK + ", webViewId=1.0}"),
+        received().stream().filter(e -> e.contains("type=openLink")).collect(Collectors.toList()));
+    assertNull(module.getLaunchLink());
   }
 }
