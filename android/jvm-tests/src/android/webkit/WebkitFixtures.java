@@ -13,12 +13,30 @@ public final class WebkitFixtures {
    * is missing, disabled or being updated: the constructor throws as the platform's does.
    */
   public static void providerUnavailable(Context context) {
-    WebView.unavailableIn.put(
-        context,
-        new AndroidRuntimeException(
-            new Exception(
-                "android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load"
-                    + " WebView provider: No WebView installed")));
+    providerUnavailable(context, noWebViewInstalled());
+  }
+
+  /** As above, the constructor throwing what the platform's provider lookup threw. */
+  public static void providerUnavailable(Context context, RuntimeException thrown) {
+    WebView.unavailableIn.put(context, thrown);
+  }
+
+  /** What WebViewFactory throws while no WebView package is installed or enabled. */
+  public static RuntimeException noWebViewInstalled() {
+    return new AndroidRuntimeException(
+        new Exception(
+            "android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load"
+                + " WebView provider: No WebView installed"));
+  }
+
+  /** What WebViewFactory throws on a device without the android.software.webview feature. */
+  public static RuntimeException noWebViewFeature() {
+    return new UnsupportedOperationException();
+  }
+
+  /** What WebViewFactory throws in a process that called WebView.disableWebView(). */
+  public static RuntimeException webViewDisabled() {
+    return new IllegalStateException("WebView.disableWebView() was called: WebView is disabled");
   }
 
   /** The provider is back (installed, enabled or updated). */
