@@ -3,6 +3,8 @@ package android.webkit;
 import android.content.Context;
 import android.net.Uri;
 import android.util.AndroidRuntimeException;
+import java.util.Set;
+import java.util.TreeSet;
 
 /** Makes the request objects the platform hands over but never lets apps construct. */
 public final class WebkitFixtures {
@@ -42,6 +44,54 @@ public final class WebkitFixtures {
   /** The provider is back (installed, enabled or updated). */
   public static void providerAvailable(Context context) {
     WebView.unavailableIn.remove(context);
+  }
+
+  /** A new install: no cookies anywhere, and a usable WebView. */
+  public static void freshCookieStore() {
+    synchronized (CookieManager.class) {
+      CookieManager.inMemory.clear();
+      CookieManager.uncommitted.clear();
+      CookieManager.onDisk.clear();
+      CookieManager.commitAt = -1;
+      CookieManager.unavailable = null;
+      CookieManager.instancesAsked = 0;
+    }
+  }
+
+  /** A page's response sets a cookie (a sign-in, a cart). */
+  public static void pageSetsCookie(String name, String value) {
+    synchronized (CookieManager.class) {
+      CookieManager.set(name, value);
+    }
+  }
+
+  /**
+   * The system ends the app's process, and a new one starts: the cookies it finds are those that
+   * were on disk, by name.
+   */
+  public static Set<String> processDies() {
+    synchronized (CookieManager.class) {
+      CookieManager.commitIfDue();
+      CookieManager.uncommitted.clear();
+      CookieManager.commitAt = -1;
+      CookieManager.inMemory.clear();
+      CookieManager.inMemory.putAll(CookieManager.onDisk);
+      return new TreeSet<>(CookieManager.inMemory.keySet());
+    }
+  }
+
+  /** From now on CookieManager.getInstance() throws this, as where no WebView is usable. */
+  public static void cookieManagerUnavailable(RuntimeException thrown) {
+    synchronized (CookieManager.class) {
+      CookieManager.unavailable = thrown;
+    }
+  }
+
+  /** How often the app asked for the cookie manager. */
+  public static int cookieManagerAsked() {
+    synchronized (CookieManager.class) {
+      return CookieManager.instancesAsked;
+    }
   }
 
   public static SslErrorHandler sslErrorHandler() {
