@@ -199,6 +199,62 @@ describe('task', () => {
   });
 });
 
+describe('theme', () => {
+  const { readdirSync } = require('fs');
+  /** Each app style's parent and items, by name, in each `values[-vNN]` folder. */
+  const layers = readdirSync(res)
+    .map(dir => /^values(?:-v(\d+))?$/.exec(dir))
+    .filter(Boolean)
+    .map(([dir, level]) => {
+      const styles = new Map();
+      for (const [, name, parent, body] of xml(dir, 'styles.xml').matchAll(
+        /<style name="([^"]+)" parent="([^"]+)"\s*(?:\/>|>([\s\S]*?)<\/style>)/g,
+      )) {
+        const items = [
+          ...(body ?? '').matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g),
+        ];
+        styles.set(name, {
+          parent,
+          items: Object.fromEntries(items.map(([, k, v]) => [k, v])),
+        });
+      }
+      return { level: Number(level ?? 0), styles };
+    });
+
+  /** AppTheme's items on a device of `api`, each style taken from its best-matching folder. */
+  function resolved(api) {
+    const items = {};
+    for (let name = 'AppTheme'; ;) {
+      const style = layers
+        .filter(layer => layer.level <= api && layer.styles.has(name))
+        .sort((a, b) => b.level - a.level)[0]
+        ?.styles.get(name);
+      if (!style) {
+        return items;
+      }
+      for (const [key, value] of Object.entries(style.items)) {
+        items[key] ??= value;
+      }
+      name = style.parent;
+    }
+  }
+
+  it.each([29, 30, 31, 36])(
+    'opts out of the system forcing dark colours on Android API %i',
+    api => {
+      expect(resolved(api)['android:forceDarkAllowed']).toBe('false');
+    },
+  );
+
+  it('still carries the bars and the splash of the layers around that one', () => {
+    expect(resolved(36)).toMatchObject({
+      'android:windowLightNavigationBar': '@bool/light_navigation_bars',
+      'android:windowSplashScreenAnimatedIcon': '@drawable/splash_logo',
+      'android:statusBarColor': '@color/status_bar_green',
+    });
+  });
+});
+
 function predict(filter, left, up, upLeft) {
   switch (filter) {
     case 1:

@@ -3,6 +3,8 @@ package android.webkit;
 import android.content.Context;
 import android.net.Uri;
 import android.util.AndroidRuntimeException;
+import java.util.Set;
+import java.util.TreeSet;
 
 /** Makes the request objects the platform hands over but never lets apps construct. */
 public final class WebkitFixtures {
@@ -13,17 +15,83 @@ public final class WebkitFixtures {
    * is missing, disabled or being updated: the constructor throws as the platform's does.
    */
   public static void providerUnavailable(Context context) {
-    WebView.unavailableIn.put(
-        context,
-        new AndroidRuntimeException(
-            new Exception(
-                "android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load"
-                    + " WebView provider: No WebView installed")));
+    providerUnavailable(context, noWebViewInstalled());
+  }
+
+  /** As above, the constructor throwing what the platform's provider lookup threw. */
+  public static void providerUnavailable(Context context, RuntimeException thrown) {
+    WebView.unavailableIn.put(context, thrown);
+  }
+
+  /** What WebViewFactory throws while no WebView package is installed or enabled. */
+  public static RuntimeException noWebViewInstalled() {
+    return new AndroidRuntimeException(
+        new Exception(
+            "android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load"
+                + " WebView provider: No WebView installed"));
+  }
+
+  /** What WebViewFactory throws on a device without the android.software.webview feature. */
+  public static RuntimeException noWebViewFeature() {
+    return new UnsupportedOperationException();
+  }
+
+  /** What WebViewFactory throws in a process that called WebView.disableWebView(). */
+  public static RuntimeException webViewDisabled() {
+    return new IllegalStateException("WebView.disableWebView() was called: WebView is disabled");
   }
 
   /** The provider is back (installed, enabled or updated). */
   public static void providerAvailable(Context context) {
     WebView.unavailableIn.remove(context);
+  }
+
+  /** A new install: no cookies anywhere, and a usable WebView. */
+  public static void freshCookieStore() {
+    synchronized (CookieManager.class) {
+      CookieManager.inMemory.clear();
+      CookieManager.uncommitted.clear();
+      CookieManager.onDisk.clear();
+      CookieManager.commitAt = -1;
+      CookieManager.unavailable = null;
+      CookieManager.instancesAsked = 0;
+    }
+  }
+
+  /** A page's response sets a cookie (a sign-in, a cart). */
+  public static void pageSetsCookie(String name, String value) {
+    synchronized (CookieManager.class) {
+      CookieManager.set(name, value);
+    }
+  }
+
+  /**
+   * The system ends the app's process, and a new one starts: the cookies it finds are those that
+   * were on disk, by name.
+   */
+  public static Set<String> processDies() {
+    synchronized (CookieManager.class) {
+      CookieManager.commitIfDue();
+      CookieManager.uncommitted.clear();
+      CookieManager.commitAt = -1;
+      CookieManager.inMemory.clear();
+      CookieManager.inMemory.putAll(CookieManager.onDisk);
+      return new TreeSet<>(CookieManager.inMemory.keySet());
+    }
+  }
+
+  /** From now on CookieManager.getInstance() throws this, as where no WebView is usable. */
+  public static void cookieManagerUnavailable(RuntimeException thrown) {
+    synchronized (CookieManager.class) {
+      CookieManager.unavailable = thrown;
+    }
+  }
+
+  /** How often the app asked for the cookie manager. */
+  public static int cookieManagerAsked() {
+    synchronized (CookieManager.class) {
+      return CookieManager.instancesAsked;
+    }
   }
 
   public static SslErrorHandler sslErrorHandler() {

@@ -2,15 +2,35 @@ package android.os;
 
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
+import com.tarnvale.stubs.WorkerThreads;
 
-/** Every handler here is the UI thread's: a post waits until the test runs the main looper. */
+/**
+ * A handler made without a looper is the UI thread's: a post waits until the test runs the main
+ * looper. One of a HandlerThread's looper posts to that worker thread.
+ */
 public class Handler {
-  @Deprecated
-  public Handler() {}
+  private final Looper looper;
 
+  @Deprecated
+  public Handler() {
+    looper = null;
+  }
+
+  public Handler(Looper looper) {
+    this.looper = looper;
+  }
+
+  /** False once the looper quit, as the platform refuses a post to a loop that is exiting. */
   public final boolean post(Runnable r) {
     CallLog.record(this, "post");
-    MainLooper.post(r);
+    if (looper == null) {
+      MainLooper.post(r);
+      return true;
+    }
+    if (looper.quitting) {
+      return false;
+    }
+    WorkerThreads.post(r);
     return true;
   }
 }

@@ -131,6 +131,16 @@ public class WebView extends ViewGroup {
     };
   }
 
+  public void onPause() {
+    MainLooper.checkUiThread("WebView.onPause");
+    CallLog.record(this, "onPause");
+  }
+
+  public void onResume() {
+    MainLooper.checkUiThread("WebView.onResume");
+    CallLog.record(this, "onResume");
+  }
+
   /** The page takes every hover: it finds what lies under the pointer, for TalkBack too. */
   @Override
   public boolean onHoverEvent(MotionEvent event) {

@@ -129,6 +129,21 @@ public class ManifestTest {
         names(root(), "uses-permission"));
   }
 
+  /** A copy installed anyway still needs the constructor's catch. */
+  @Test
+  public void theStoreOffersTheAppOnlyToDevicesWithAWebView() throws Exception {
+    NodeList features = root().getElementsByTagName("uses-feature");
+    List<String> declared = new ArrayList<>();
+    for (int i = 0; i < features.getLength(); i++) {
+      Element feature = (Element) features.item(i);
+      declared.add(
+          feature.getAttributeNS(ANDROID, "name")
+              + " required="
+              + feature.getAttributeNS(ANDROID, "required"));
+    }
+    assertEquals(Arrays.asList("android.software.webview required=true"), declared);
+  }
+
   /**
    * The site's https links on both hosts, in the one form the system verifies from Android 12
    * on (VIEW with DEFAULT and BROWSABLE, and nothing but web schemes), with autoVerify; and the

@@ -23,10 +23,11 @@ public final class MainLooper {
 
   private MainLooper() {}
 
-  /** Forgets whatever an earlier test left queued. */
+  /** Forgets whatever an earlier test left queued, here and on the worker threads. */
   public static synchronized void reset() {
     queue.clear();
     onUiThread = false;
+    WorkerThreads.reset();
   }
 
   public static synchronized void post(Runnable task) {
@@ -68,6 +69,36 @@ public final class MainLooper {
 
   public static synchronized boolean isOnUiThread() {
     return onUiThread;
+  }
+
+  /** Runs code as another thread would, off the UI thread. */
+  public static void runElsewhere(Runnable task) {
+    boolean was = isOnUiThread();
+    setOnUiThread(false);
+    try {
+      task.run();
+    } finally {
+      setOnUiThread(was);
+    }
+  }
+
+  /**
+   * Fails a call that blocks on disk I/O, e.g. {@code "CookieManager.flush"}, made on the UI
+   * thread, where the app promises never to make one (StrictMode would flag it).
+   */
+  public static void checkOffUiThread(String call) {
+    if (isOnUiThread()) {
+      throw new OnUiThread(call);
+    }
+  }
+
+  /** A blocking call made on the UI thread. */
+  public static final class OnUiThread extends AssertionError {
+    private static final long serialVersionUID = 1L;
+
+    OnUiThread(String call) {
+      super(call + " blocked the UI thread");
+    }
   }
 
   /** Fails a call that only the UI thread may make, e.g. {@code "WebView.loadUrl"}. */

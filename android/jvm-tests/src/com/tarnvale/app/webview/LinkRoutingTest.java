@@ -128,6 +128,10 @@ public class LinkRoutingTest {
         + (ref == null ? "" : " S.ref=" + ref);
   }
 
+  /**
+   * An intent started with the page's {@code flags} that pass, and FLAG_ACTIVITY_NEW_TASK, which
+   * every hand-off carries.
+   */
   static String started(String action, String data, String pkg, int flags, String... categories) {
     return "start "
         + action
@@ -138,7 +142,7 @@ public class LinkRoutingTest {
         + " package="
         + pkg
         + " component=null selector=null flags=0x"
-        + Integer.toHexString(flags);
+        + Integer.toHexString(flags | Intent.FLAG_ACTIVITY_NEW_TASK);
   }
 
   static List<String> lines(String... lines) {
@@ -1078,7 +1082,7 @@ public class LinkRoutingTest {
     }
 
     @Test
-    public void aWrapperOfTheActivityOpensTheAppInTheActivitysTask() {
+    public void aWrapperOfTheActivityStartsTheAppFromThatActivity() {
       Activity activity = new Activity();
       for (Context wrapper :
           Arrays.asList(

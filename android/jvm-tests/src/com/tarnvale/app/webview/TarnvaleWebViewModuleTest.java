@@ -97,10 +97,10 @@ public class TarnvaleWebViewModuleTest {
     TarnvaleWebViewClient client = installedClient();
     assertEquals("before the first resume", 0, startsAfterATap(client));
 
-    context.onHostResume(context.activity);
+    context.resume();
     assertEquals("resumed", 1, startsAfterATap(client));
 
-    context.onHostPause();
+    context.pause();
     assertEquals("paused", 1, startsAfterATap(client));
   }
 

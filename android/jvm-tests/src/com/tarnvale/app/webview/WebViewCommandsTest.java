@@ -1,6 +1,7 @@
 package com.tarnvale.app.webview;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertSame;
 import static org.junit.Assert.assertNull;
@@ -9,6 +10,7 @@ import android.app.Activity;
 import android.content.Context;
 import android.view.View;
 import android.webkit.WebView;
+import android.webkit.WebkitFixtures;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.OnUiThread;
 import java.util.ArrayList;
@@ -173,6 +175,41 @@ public class WebViewCommandsTest {
 
       assertEquals(name + " rejected E_UNKNOWN_ID: No web view with id 9", s.replies.settled.get(1));
       assertEquals(Collections.emptyList(), CallLog.all());
+    }
+  }
+
+  /** Each way the platform's provider lookup fails in the web view's constructor. */
+  @RunWith(Parameterized.class)
+  public static class NoUsableWebView {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
+    @Parameters(name = "{0}")
+    public static Collection<Object[]> failures() {
+      return Arrays.asList(
+          new Object[][] {
+            {"no WebView installed", WebkitFixtures.noWebViewInstalled()},
+            {"no webview feature", WebkitFixtures.noWebViewFeature()},
+            {"WebView disabled", WebkitFixtures.webViewDisabled()},
+          });
+    }
+
+    @Parameterized.Parameter(0)
+    public String name;
+
+    @Parameterized.Parameter(1)
+    public RuntimeException thrown;
+
+    @Test
+    public void createIsRefusedAndNothingIsRegistered() {
+      Setup s = new Setup();
+      WebkitFixtures.providerUnavailable(s.activity, thrown);
+
+      s.commands.create(1, s.replies.next("create"));
+
+      assertEquals(
+          "create rejected E_NO_WEBVIEW: The system's WebView could not be loaded for web view 1",
+          s.replies.settled.get(0));
+      assertFalse(s.registry.hasWebView(1));
     }
   }
 

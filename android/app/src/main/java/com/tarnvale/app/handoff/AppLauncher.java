@@ -31,10 +31,10 @@ public final class AppLauncher {
     }
     Activity activity = Foreground.activityOf(context);
     Context starter = activity != null ? activity : context;
-    if (activity == null) {
-      // Outside an activity there is no task to open it in, and the platform refuses.
-      intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-    }
+    // In a task of its own, as browsers start other apps: in this app's task it would be cleared
+    // when the app's icon or a site link brings back the singleTask activity below it, ending a
+    // payment midway. Outside an activity the platform requires it anyway.
+    intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
     try {
       starter.startActivity(intent);
       return Result.STARTED;

@@ -1,13 +1,14 @@
 package com.tarnvale.app.webview;
 
 import android.content.Context;
-import android.util.AndroidRuntimeException;
 import android.webkit.WebView;
 
 /**
  * Makes a web view. The system's WebView provider can be missing, disabled or in the middle of
- * an update; the constructor then throws (a MissingWebViewPackageException wrapped in an
- * AndroidRuntimeException), which would end the app.
+ * an update, and a device may have no WebView at all; the constructor then throws whatever the
+ * platform's provider lookup throws (an AndroidRuntimeException around a
+ * MissingWebViewPackageException, an UnsupportedOperationException without the webview feature,
+ * an IllegalStateException once WebView was disabled), which would end the app.
  */
 final class SystemWebView {
   private SystemWebView() {}
@@ -16,7 +17,7 @@ final class SystemWebView {
   static WebView make(Context context) {
     try {
       return new WebView(context);
-    } catch (AndroidRuntimeException unavailable) {
+    } catch (RuntimeException unavailable) {
       return null;
     }
   }

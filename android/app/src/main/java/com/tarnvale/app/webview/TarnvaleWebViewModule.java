@@ -40,6 +40,8 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final PageStateSaver pageStates = new PageStateSaver(registry);
   private final SavedPageState savedPage;
   private final Foreground foreground = new Foreground(this::getCurrentActivity);
+  private final PagePauseListener pagePauses = new PagePauseListener(registry);
+  private final CookieFlusher cookies = new CookieFlusher(registry);
   private final SiteLinkInbox links;
   private final PageLinks pageLinks;
   private final NetworkReturnWatcher networkReturns;
@@ -82,6 +84,14 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
             this::networkRestored);
     // Told of a resume that is under way as well, once the React instance runs.
     reactContext.addLifecycleEventListener(networkReturns);
+    followTheActivity(reactContext);
+  }
+
+  /** The page pauses with the activity, and its cookies reach the disk. */
+  private void followTheActivity(ReactApplicationContext reactContext) {
+    reactContext.addLifecycleEventListener(pagePauses);
+    registry.addListener(pagePauses);
+    reactContext.addLifecycleEventListener(cookies);
   }
 
   /** The registry of the module living in this React instance. */
@@ -199,6 +209,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
 
   @Override
   public void pageFinished(int webViewId, String url) {
+    cookies.pageFinished();
     WritableMap event = event("pageFinished", webViewId);
     putText(event, "url", url);
     emit(event);
@@ -282,6 +293,9 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     getReactApplicationContext().removeLifecycleEventListener(foreground);
     links.stopReceivingWith(pageLinks);
     getReactApplicationContext().removeLifecycleEventListener(networkReturns);
+    getReactApplicationContext().removeLifecycleEventListener(pagePauses);
+    getReactApplicationContext().removeLifecycleEventListener(cookies);
+    onUiThread(cookies::stop);
     onUiThread(networkReturns::stop);
     if (application != null) {
       application.unregisterActivityLifecycleCallbacks(activityEnds);

@@ -1,0 +1,59 @@
+package com.tarnvale.app.webview;
+
+import android.webkit.WebView;
+import com.facebook.react.bridge.LifecycleEventListener;
+import java.util.Collections;
+import java.util.Set;
+import java.util.WeakHashMap;
+
+/**
+ * Pauses the page web views while the activity is paused, as Chrome pauses its tab: from the
+ * pause on the page is hidden, and the web view pauses what it safely can (animations, location
+ * updates). Not pauseTimers(): it stops the timers of every web view in the process, and a
+ * payment page must keep polling for its result while the payment app is in front. A web view
+ * made while paused (a lost renderer's replacement) starts paused. Used on the UI thread only.
+ */
+final class PagePauseListener implements LifecycleEventListener, WebViewRegistry.Listener {
+  private final WebViewRegistry registry;
+  private final Set<WebView> paused = Collections.newSetFromMap(new WeakHashMap<>());
+  private boolean hostPaused;
+
+  PagePauseListener(WebViewRegistry registry) {
+    this.registry = registry;
+  }
+
+  @Override
+  public void onHostPause() {
+    hostPaused = true;
+    pauseAll();
+  }
+
+  @Override
+  public void onHostResume() {
+    hostPaused = false;
+    for (WebView webView : registry.webViews()) {
+      if (paused.remove(webView)) {
+        webView.onResume();
+      }
+    }
+    paused.clear();
+  }
+
+  @Override
+  public void onHostDestroy() {}
+
+  @Override
+  public void onRegistryChanged() {
+    if (hostPaused) {
+      pauseAll();
+    }
+  }
+
+  private void pauseAll() {
+    for (WebView webView : registry.webViews()) {
+      if (paused.add(webView)) {
+        webView.onPause();
+      }
+    }
+  }
+}
