@@ -19,6 +19,7 @@ import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
 import com.tarnvale.app.handoff.AppLauncher;
 import com.tarnvale.app.handoff.AppLinkIntent;
+import com.tarnvale.app.handoff.Launchers;
 import com.tarnvale.app.lifecycle.Foreground;
 import com.tarnvale.stubs.Apps;
 import com.tarnvale.stubs.CallLog;

@@ -10,6 +10,7 @@ import android.webkit.WebkitFixtures;
 import com.facebook.react.bridge.BridgeFixtures;
 import com.facebook.react.bridge.CxxCallbackImpl;
 import com.facebook.react.bridge.WritableMap;
+import com.tarnvale.app.handoff.Launchers;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;

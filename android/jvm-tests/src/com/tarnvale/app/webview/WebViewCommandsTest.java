@@ -11,6 +11,7 @@ import android.content.Context;
 import android.view.View;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
+import com.tarnvale.app.handoff.Launchers;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.OnUiThread;
 import java.util.ArrayList;
@@ -24,8 +25,8 @@ import org.junit.Rule;
 import org.junit.Test;
 import org.junit.experimental.runners.Enclosed;
 import org.junit.runner.RunWith;
-import org.junit.runners.Parameterized;
 import org.junit.runners.Parameterized.Parameters;
+import org.junit.runners.Parameterized;
 
 @RunWith(Enclosed.class)
 public class WebViewCommandsTest {

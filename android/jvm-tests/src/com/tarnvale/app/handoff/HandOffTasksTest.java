@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.handoff;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertTrue;
