@@ -5,15 +5,19 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import { dirname, join } from 'node:path';
+import { Transform } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { demoOrigin, serveDemo } from './demoSite.mjs';
+import { streamingText } from './htmlRewriter.mjs';
 import { loadFailure } from './loadFailures.mjs';
+import { previewImportMap } from './importMap.mjs';
 import {
+  firstElements,
   originRewriter,
+  pageRewriter,
   rewriteHeaders,
-  rewriteHtml,
   rewriteLocation,
   scriptHash,
   toRealAddress,
@@ -68,6 +72,45 @@ function decoded(body, encoding) {
   }
 }
 
+/** `deflate` as the first bytes show it: with its zlib header, or raw. */
+class RawOrWrappedInflate extends Transform {
+  inner;
+
+  _transform(chunk, _encoding, callback) {
+    if (this.inner === undefined) {
+      const wrapped =
+        chunk.length >= 2 &&
+        (chunk[0] & 0x0f) === 8 &&
+        (chunk[0] * 256 + chunk[1]) % 31 === 0;
+      this.inner = wrapped ? zlib.createInflate() : zlib.createInflateRaw();
+      this.inner.on('data', data => this.push(data));
+      this.inner.on('error', error => this.destroy(error));
+    }
+    this.inner.write(chunk, callback);
+  }
+
+  _flush(callback) {
+    if (this.inner === undefined) {
+      callback();
+      return;
+    }
+    this.inner.once('end', () => callback());
+    this.inner.end();
+  }
+}
+
+/** The body as a stream, decoded as it comes. */
+function decoding(stream, encoding) {
+  const decoder = {
+    gzip: zlib.createGunzip,
+    'x-gzip': zlib.createGunzip,
+    // Many servers send raw deflate under this name; browsers take both.
+    deflate: () => new RawOrWrappedInflate(),
+    br: zlib.createBrotliDecompress,
+  }[String(encoding ?? '').toLowerCase()];
+  return decoder === undefined ? stream : stream.pipe(decoder());
+}
+
 function readAll(stream) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -111,7 +154,19 @@ export async function startSiteServer({
     real: realOrigin,
     build: androidBuild,
   })});`;
-  const probeHash = scriptHash(probe);
+  const importMap = upstream ? previewImportMap(realOrigin, origin) : undefined;
+  const first = firstElements(probe, importMap);
+  // The policy lets in what the preview puts first, by hash.
+  const probeHash = [probe, importMap]
+    .filter(script => script !== undefined)
+    .map(scriptHash);
+  const newPageRewriter = () =>
+    pageRewriter({
+      rewriteOrigin,
+      first,
+      localOrigin: origin,
+      realOrigin: upstream ? realOrigin : undefined,
+    });
   const toLocal = requested => location =>
     rewriteLocation(location, requested, realOrigin, origin);
 
@@ -144,22 +199,25 @@ export async function startSiteServer({
     return out;
   };
 
-  /** An answer whose body is rewritten: HTML and CSS, read whole. */
-  const respond = (req, res, localUrl, status, headers, body) => {
-    const type = String(headers['content-type'] ?? '');
+  const answerOut = (req, localUrl, status, headers) => {
     const out = answerHeaders(req, localUrl, status, headers);
     for (const name of hopByHop) {
       delete out[name];
     }
+    return out;
+  };
+
+  /** An answer whose body is rewritten whole: the demo site's, and CSS. */
+  const respond = (req, res, localUrl, status, headers, body) => {
+    const type = String(headers['content-type'] ?? '');
+    const out = answerOut(req, localUrl, status, headers);
     // As latin1, every byte of any ASCII-based charset stays as it was; the addresses and the
     // probe are ASCII.
     let payload = body;
     if (type.includes('text/html')) {
       const text = payload.toString('latin1');
       payload = Buffer.from(
-        isPageLoad(req)
-          ? rewriteHtml(text, rewriteOrigin, probe, origin)
-          : rewriteOrigin(text),
+        isPageLoad(req) ? wholePage(text) : rewriteOrigin(text),
         'latin1',
       );
     } else if (type.includes('text/css')) {
@@ -172,6 +230,44 @@ export async function startSiteServer({
     res.writeHead(status, out);
     res.end(req.method === 'HEAD' ? undefined : payload);
   };
+
+  const wholePage = text => {
+    const rewriter = newPageRewriter();
+    return rewriter.write(text) + rewriter.end();
+  };
+
+  /**
+   * A page of the real site, rewritten and passed on as it comes: each part the site sends
+   * shows before the next arrives.
+   */
+  const streamPage = (req, res, localUrl, upstreamRes) => {
+    const status = upstreamRes.statusCode ?? 502;
+    const out = answerOut(req, localUrl, status, upstreamRes.headers);
+    res.writeHead(status, out);
+    if (req.method === 'HEAD') {
+      upstreamRes.resume();
+      res.end();
+      return;
+    }
+    const body = decoding(upstreamRes, upstreamRes.headers['content-encoding']);
+    const rewriter = isPageLoad(req)
+      ? newPageRewriter()
+      : streamingText(rewriteOrigin);
+    // As latin1, every byte of any ASCII-based charset stays as it was, and a character is never
+    // cut between two parts; the addresses and the probe are ASCII.
+    body.on('data', chunk => {
+      const text = rewriter.write(chunk.toString('latin1'));
+      if (text !== '') {
+        res.write(Buffer.from(text, 'latin1'));
+      }
+    });
+    body.on('end', () => res.end(Buffer.from(rewriter.end(), 'latin1')));
+    body.on('error', () => res.destroy());
+    upstreamRes.on('error', () => res.destroy());
+  };
+
+  const isHtml = headers =>
+    /text\/html/i.test(String(headers['content-type'] ?? ''));
 
   const isRewritten = headers =>
     /text\/(html|css)/i.test(String(headers['content-type'] ?? ''));
@@ -227,6 +323,11 @@ export async function startSiteServer({
     outgoing.on('response', async upstreamRes => {
       // The limit is for reaching the server; a stream may pause as long as it likes.
       outgoing.setTimeout(0);
+      if (isHtml(upstreamRes.headers)) {
+        settled = true;
+        streamPage(req, res, localUrl, upstreamRes);
+        return;
+      }
       if (!isRewritten(upstreamRes.headers)) {
         // Passed on as it comes (a video starts before its last byte), encoding and all.
         settled = true;
