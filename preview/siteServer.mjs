@@ -80,7 +80,7 @@ class RawOrWrappedInflate extends Transform {
     if (this.inner === undefined) {
       const wrapped =
         chunk.length >= 2 &&
-        (chunk[0] & 0x0f) === 8 &&
+        chunk[0] % 16 === 8 &&
         (chunk[0] * 256 + chunk[1]) % 31 === 0;
       this.inner = wrapped ? zlib.createInflate() : zlib.createInflateRaw();
       this.inner.on('data', data => this.push(data));
