@@ -1,7 +1,8 @@
 // A small site that does what real sites do, for `--site` tests: absolute links to its own
 // address, framing denied, a strict script policy, a no-referrer page, redirects to its own
 // absolute address and to another origin, a cookie for its domain, a page that goes full
-// screen and one that reports what device it sees. Served on loopback, on a free port.
+// screen, one that reports what device it sees, a module graph importing the site's absolute
+// address and a page streamed in parts. Served on loopback, on a free port.
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
