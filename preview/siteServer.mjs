@@ -242,10 +242,21 @@ export async function startSiteServer({
    */
   const streamPage = (req, res, localUrl, upstreamRes) => {
     const status = upstreamRes.statusCode ?? 502;
-    const out = answerOut(req, localUrl, status, upstreamRes.headers);
-    res.writeHead(status, out);
+    // The answer starts with the first part that could be read: a body that cannot be read
+    // from its start is a failed load, as before its headers.
+    let started = false;
+    const begin = () => {
+      if (!started) {
+        started = true;
+        res.writeHead(
+          status,
+          answerOut(req, localUrl, status, upstreamRes.headers),
+        );
+      }
+    };
     if (req.method === 'HEAD') {
       upstreamRes.resume();
+      begin();
       res.end();
       return;
     }
@@ -256,14 +267,26 @@ export async function startSiteServer({
     // As latin1, every byte of any ASCII-based charset stays as it was, and a character is never
     // cut between two parts; the addresses and the probe are ASCII.
     body.on('data', chunk => {
+      begin();
       const text = rewriter.write(chunk.toString('latin1'));
       if (text !== '') {
         res.write(Buffer.from(text, 'latin1'));
       }
     });
-    body.on('end', () => res.end(Buffer.from(rewriter.end(), 'latin1')));
-    body.on('error', () => res.destroy());
-    upstreamRes.on('error', () => res.destroy());
+    body.on('end', () => {
+      begin();
+      res.end(Buffer.from(rewriter.end(), 'latin1'));
+    });
+    const broken = error => {
+      if (started) {
+        res.destroy();
+      } else {
+        started = true;
+        fail(req, localUrl, error?.code);
+      }
+    };
+    body.on('error', broken);
+    upstreamRes.on('error', broken);
   };
 
   const isHtml = headers =>

@@ -13,7 +13,8 @@ const page = [
   '<meta charset="utf-8">',
   '<link rel="stylesheet" href="https://shop.example/own.css" integrity="sha256-a">',
   '<link rel="stylesheet" href="https://cdn.example/x.css" integrity="sha256-c">',
-  '<script type="importmap">{"imports":{"https://shop.example/a.js":"https://shop.example/b.js"}}</script>',
+  '<script type="importmap">{"imports":{"https://shop.example/a.js":"https://shop.example/b.js","lib":"/lib.js"},',
+  '"scopes":{"https://shop.example/app/":{"https://shop.example/c.js":"/d.js"}}}</script>',
   '<script>var s = \'<link rel="stylesheet" href="/x.css" integrity="sha256-d">\';',
   'var api = "https:\\/\\/shop.example\\/api";</script>',
   '</head><body><a href="//shop.example/x">x</a> https://shop.example.org/ stays',
@@ -54,9 +55,19 @@ describe('a page rewritten as it streams', () => {
     const map = JSON.parse(
       /<script type="importmap">(.*?)<\/script>/.exec(whole)[1],
     );
-    assert.deepEqual(map.imports, {
-      'http://localhost:5174/a.js': 'http://localhost:5174/b.js',
-      'https://shop.example/a.js': 'http://localhost:5174/b.js',
+    assert.deepEqual(map, {
+      imports: {
+        'http://localhost:5174/a.js': 'http://localhost:5174/b.js',
+        'https://shop.example/a.js': 'http://localhost:5174/b.js',
+        lib: '/lib.js',
+      },
+      // Scopes are where the importing module is: on the local origin.
+      scopes: {
+        'http://localhost:5174/app/': {
+          'http://localhost:5174/c.js': '/d.js',
+          'https://shop.example/c.js': '/d.js',
+        },
+      },
     });
   });
 
