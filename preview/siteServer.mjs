@@ -52,54 +52,50 @@ function isPageLoad(req) {
   return dest === undefined || dest === 'iframe' || dest === 'document';
 }
 
-/** The body as it was before its `Content-Encoding`, which a server may send unasked. */
-function decoded(body, encoding) {
-  switch (String(encoding ?? '').toLowerCase()) {
-    case 'gzip':
-    case 'x-gzip':
-      return zlib.gunzipSync(body);
-    case 'deflate':
-      // Many servers send raw deflate under this name; browsers take both.
-      try {
-        return zlib.inflateSync(body);
-      } catch {
-        return zlib.inflateRawSync(body);
-      }
-    case 'br':
-      return zlib.brotliDecompressSync(body);
-    default:
-      return body;
-  }
-}
-
-/** `deflate` as the first bytes show it: with its zlib header, or raw. */
+/** `deflate` as its first two bytes show it: with its zlib header, or raw. */
 class RawOrWrappedInflate extends Transform {
   inner;
+  head = Buffer.alloc(0);
 
-  _transform(chunk, _encoding, callback) {
-    if (this.inner === undefined) {
-      const wrapped =
-        chunk.length >= 2 &&
-        chunk[0] % 16 === 8 &&
-        (chunk[0] * 256 + chunk[1]) % 31 === 0;
-      this.inner = wrapped ? zlib.createInflate() : zlib.createInflateRaw();
-      this.inner.on('data', data => this.push(data));
-      this.inner.on('error', error => this.destroy(error));
-    }
-    this.inner.write(chunk, callback);
+  start(callback) {
+    const [first, second] = this.head;
+    const wrapped =
+      this.head.length >= 2 &&
+      first % 16 === 8 &&
+      (first * 256 + second) % 31 === 0;
+    this.inner = wrapped ? zlib.createInflate() : zlib.createInflateRaw();
+    this.inner.on('data', data => this.push(data));
+    this.inner.on('error', error => this.destroy(error));
+    this.inner.write(this.head, callback);
   }
 
-  _flush(callback) {
-    if (this.inner === undefined) {
+  _transform(chunk, _encoding, callback) {
+    if (this.inner !== undefined) {
+      this.inner.write(chunk, callback);
+      return;
+    }
+    this.head = Buffer.concat([this.head, chunk]);
+    if (this.head.length < 2) {
       callback();
       return;
     }
-    this.inner.once('end', () => callback());
-    this.inner.end();
+    this.start(callback);
+  }
+
+  _flush(callback) {
+    const finish = () => {
+      this.inner.once('end', () => callback());
+      this.inner.end();
+    };
+    if (this.inner === undefined) {
+      this.start(finish);
+    } else {
+      finish();
+    }
   }
 }
 
-/** The body as a stream, decoded as it comes. */
+/** The body as it comes, without its `Content-Encoding`, which a server may send unasked. */
 function decoding(stream, encoding) {
   const decoder = {
     gzip: zlib.createGunzip,
@@ -108,7 +104,12 @@ function decoding(stream, encoding) {
     deflate: () => new RawOrWrappedInflate(),
     br: zlib.createBrotliDecompress,
   }[String(encoding ?? '').toLowerCase()];
-  return decoder === undefined ? stream : stream.pipe(decoder());
+  if (decoder === undefined) {
+    return stream;
+  }
+  const decoded = decoder();
+  stream.on('error', error => decoded.destroy(error));
+  return stream.pipe(decoded);
 }
 
 function readAll(stream) {
@@ -269,8 +270,10 @@ export async function startSiteServer({
     body.on('data', chunk => {
       begin();
       const text = rewriter.write(chunk.toString('latin1'));
-      if (text !== '') {
-        res.write(Buffer.from(text, 'latin1'));
+      // The site waits while the browser is slower to read, as a pipe would.
+      if (text !== '' && !res.write(Buffer.from(text, 'latin1'))) {
+        body.pause();
+        res.once('drain', () => body.resume());
       }
     });
     body.on('end', () => {
@@ -369,9 +372,8 @@ export async function startSiteServer({
         return;
       }
       try {
-        const body = decoded(
-          await readAll(upstreamRes),
-          upstreamRes.headers['content-encoding'],
+        const body = await readAll(
+          decoding(upstreamRes, upstreamRes.headers['content-encoding']),
         );
         settled = true;
         respond(
