@@ -1,19 +1,19 @@
 // The preview's proxy against a site that answers each request after 50 ms, as a nearby real
 // server does: a page's load event through the proxy and opened directly, interleaved, median of
-// 9 each; the site server's memory over 100 page loads; and the first page after
+// 9 each; the site server's memory over 100 page loads, after 100 that warm it up; and the first
+// page after
 // `npm run preview`. Prints figures only.
 import { fork } from 'node:child_process';
 import http from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { launchChromium } from '../preview/chromium.mjs';
 import { startSiteServer } from '../preview/siteServer.mjs';
-import { startPreview } from '../preview/tests/browser.mjs';
 
 const latencyMs = 50;
 const runs = 9;
 const loads = 100;
+const warmUpLoads = 100;
 
 function startSlowSite() {
   const server = http.createServer((req, res) => {
@@ -67,6 +67,9 @@ if (process.argv[2] === '--serve') {
     process.send({ heap: process.memoryUsage().heapUsed });
   });
 } else {
+  // Loaded here only: the site server's process holds nothing but the server.
+  const { launchChromium } = await import('../preview/chromium.mjs');
+  const { startPreview } = await import('../preview/tests/browser.mjs');
   const median = values =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const mib = bytes => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
@@ -107,9 +110,9 @@ if (process.argv[2] === '--serve') {
   const memory = [await ask()];
   const context = await browser.newContext();
   const page = await context.newPage();
-  for (let load = 1; load <= loads; load += 1) {
+  for (let load = 1; load <= warmUpLoads + loads; load += 1) {
     await page.goto(`${origin}/shop?load=${load}`, { waitUntil: 'load' });
-    if (load % 50 === 0) {
+    if (load >= warmUpLoads && (load - warmUpLoads) % 50 === 0) {
       memory.push(await ask());
     }
   }
@@ -136,20 +139,37 @@ if (process.argv[2] === '--serve') {
   console.log(
     `\nThe preview's proxy, against a site answering after ${latencyMs} ms (median of ${runs}, interleaved):\n`,
   );
-  console.log('| load event                     | time    | ratio |');
-  console.log('| ------------------------------ | ------- | ----- |');
-  console.log(
-    `| page opened directly           | ${d.toFixed(0).padStart(4)} ms |       |`,
+  const rows = [
+    ['load event', 'time', 'ratio'],
+    ['page opened directly', `${d.toFixed(0)} ms`, ''],
+    [
+      'the same page through the proxy',
+      `${p.toFixed(0)} ms`,
+      `${(p / d).toFixed(2)}×`,
+    ],
+    [
+      'first page after npm run preview',
+      `${(firstPage / 1000).toFixed(1)} s`,
+      '',
+    ],
+  ];
+  const widths = rows[0].map((_, i) =>
+    Math.max(...rows.map(row => row[i].length)),
   );
-  console.log(
-    `| the same page through the proxy | ${p.toFixed(0).padStart(4)} ms | ${(p / d).toFixed(2)}× |`,
-  );
-  console.log(
-    `| first page after npm run preview | ${(firstPage / 1000).toFixed(1)} s |       |`,
-  );
+  const line = row =>
+    `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(rows[0]));
+  console.log(`| ${widths.map(w => '-'.repeat(w)).join(' | ')} |`);
+  rows.slice(1).forEach(row => console.log(line(row)));
   console.log(
     `\nSite server heap after garbage collection: ${memory
-      .map((m, i) => `${mib(m.heap)} after ${i * 50} loads`)
+      .map((m, i) =>
+        i === 0
+          ? `${mib(m.heap)} after the timed loads`
+          : i === 1
+            ? `${mib(m.heap)} after ${warmUpLoads} more (V8 compiling what runs often)`
+            : `${mib(m.heap)} after ${(i - 1) * 50} more`,
+      )
       .join(', ')}`,
   );
 }
