@@ -1,8 +1,7 @@
 // The preview's proxy against a site that answers each request after 50 ms, as a nearby real
 // server does: a page's load event through the proxy and opened directly, interleaved, median of
 // 9 each; the site server's memory over 100 page loads, after 100 that warm it up; and the first
-// page after
-// `npm run preview`. Prints figures only.
+// page after `npm run preview`. Prints figures only.
 import { fork } from 'node:child_process';
 import http from 'node:http';
 import { setFlagsFromString } from 'node:v8';

@@ -88,7 +88,10 @@ export function htmlRewriter({ first, isOwn = () => false, importMap }) {
         if (isImplied) {
           return;
         }
-        const start = parser.startIndex;
+        // After a closing tag with a space before its `>`, htmlparser2 starts the next tag
+        // a character early: the tag starts at its `<`.
+        const start =
+          done + pending.indexOf('<', Math.max(parser.startIndex - done, 0));
         const end = parser.endIndex + 1;
         if (name !== 'html' && name !== 'head') {
           injectBefore(start);

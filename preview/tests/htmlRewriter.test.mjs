@@ -10,7 +10,7 @@ const local = 'http://localhost:5174';
 
 const page = [
   '<!DOCTYPE html><!-- https://shop.example/ --><html><head>',
-  '<meta charset="utf-8">',
+  '<meta charset="utf-8"><title>Shop</title\n>',
   '<link rel="stylesheet" href="https://shop.example/own.css" integrity="sha256-a">',
   '<link rel="stylesheet" href="https://cdn.example/x.css" integrity="sha256-c">',
   '<script type="importmap">{"imports":{"https://shop.example/a.js":"https://shop.example/b.js","lib":"/lib.js"},',
