@@ -3,6 +3,9 @@
 // room the probe needs in a Content-Security-Policy. Everything else passes as it came.
 import { createHash } from 'node:crypto';
 
+import { htmlRewriter, ownAddress, streamingText } from './htmlRewriter.mjs';
+import { rewriteImportMap } from './importMap.mjs';
+
 function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
@@ -67,46 +70,57 @@ export function rewriteSetCookie(cookie) {
 }
 
 /**
- * `integrity` cannot hold for a stylesheet of the site, whose addresses were rewritten, so it
- * goes from the site's stylesheet links; other origins' stylesheets and every script come
- * unchanged and keep theirs.
+ * A page's rewriter as it streams: the real origin's addresses become local ones; `integrity`
+ * goes from the site's own stylesheet links, since those stylesheets' addresses are rewritten
+ * (other origins' stylesheets and every script come unchanged and keep theirs); the page's own
+ * import maps keep their keys for the real origin; and `first` (the probe and the preview's
+ * import map) goes before anything of the page can run.
  */
-function dropOwnStylesheetIntegrity(html, localOrigin) {
-  const local = new URL(localOrigin);
-  const isOwn = href =>
-    !/^([a-z][a-z0-9+.-]*:)?\/\//i.test(href) ||
-    href.toLowerCase().startsWith(localOrigin.toLowerCase() + '/') ||
-    href.toLowerCase().startsWith(`//${local.host}/`);
-  return html.replace(/<link\b[^>]*>/gi, tag => {
-    const stylesheet =
-      /\brel\s*=\s*["']?[^"'>]*\bstylesheet\b/i.test(tag) ||
-      /\bas\s*=\s*["']?style\b/i.test(tag);
-    const href = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
-    const address = href ? (href[1] ?? href[2] ?? href[3]).trim() : '';
-    return stylesheet && isOwn(address)
-      ? tag.replace(/\s+integrity\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/i, '')
-      : tag;
+export function pageRewriter({
+  rewriteOrigin,
+  first,
+  localOrigin,
+  realOrigin,
+}) {
+  const text = streamingText(rewriteOrigin);
+  const html = htmlRewriter({
+    first,
+    isOwn: ownAddress(localOrigin),
+    importMap:
+      realOrigin === undefined
+        ? undefined
+        : json => rewriteImportMap(json, realOrigin, localOrigin),
   });
+  return {
+    write: chunk => html.write(text.write(chunk)),
+    end: () => html.write(text.end()) + html.end(),
+  };
+}
+
+/** The probe (and what else must come first) as the page's first elements. */
+export function firstElements(probe, importMap) {
+  return (
+    `<script>${probe}</script>` +
+    (importMap === undefined
+      ? ''
+      : `<script type="importmap">${importMap}</script>`)
+  );
 }
 
 /** Puts `script` first in an HTML document, so it runs before any of the page's own. */
 export function injectFirst(html, script) {
-  const tag = `<script>${script}</script>`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) {
-    const end = head.index + head[0].length;
-    return html.slice(0, end) + tag + html.slice(end);
-  }
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + tag + html.slice(at);
+  const rewriter = htmlRewriter({ first: firstElements(script) });
+  return rewriter.write(html) + rewriter.end();
 }
 
+/** A whole page rewritten at once. */
 export function rewriteHtml(html, rewriteOrigin, probe, localOrigin) {
-  return injectFirst(
-    dropOwnStylesheetIntegrity(rewriteOrigin(html), localOrigin),
-    probe,
-  );
+  const rewriter = pageRewriter({
+    rewriteOrigin,
+    first: firstElements(probe),
+    localOrigin,
+  });
+  return rewriter.write(html) + rewriter.end();
 }
 
 export function scriptHash(script) {
@@ -118,6 +132,8 @@ export function scriptHash(script) {
  * restricted. Where inline scripts are allowed nothing is added: a hash would switch that off.
  */
 export function rewritePolicy(policy, probeHash) {
+  // The probe's hash, or the hashes of all that the preview puts first.
+  const hashes = [probeHash].flat();
   const directives = policy
     .split(';')
     .map(part => part.trim().split(/\s+/))
@@ -130,7 +146,7 @@ export function rewritePolicy(policy, probeHash) {
   const withHash = ([name, ...values]) =>
     allowsInline(values)
       ? [name, ...values]
-      : [name, ...values.filter(v => v.toLowerCase() !== "'none'"), probeHash];
+      : [name, ...values.filter(v => v.toLowerCase() !== "'none'"), ...hashes];
   const scripts = ['script-src', 'script-src-elem'].filter(find);
   const fallback = find('default-src');
   const out = directives.map(directive =>

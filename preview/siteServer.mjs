@@ -5,15 +5,19 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import { dirname, join } from 'node:path';
+import { Transform } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { demoOrigin, serveDemo } from './demoSite.mjs';
+import { streamingText } from './htmlRewriter.mjs';
 import { loadFailure } from './loadFailures.mjs';
+import { previewImportMap } from './importMap.mjs';
 import {
+  firstElements,
   originRewriter,
+  pageRewriter,
   rewriteHeaders,
-  rewriteHtml,
   rewriteLocation,
   scriptHash,
   toRealAddress,
@@ -48,24 +52,64 @@ function isPageLoad(req) {
   return dest === undefined || dest === 'iframe' || dest === 'document';
 }
 
-/** The body as it was before its `Content-Encoding`, which a server may send unasked. */
-function decoded(body, encoding) {
-  switch (String(encoding ?? '').toLowerCase()) {
-    case 'gzip':
-    case 'x-gzip':
-      return zlib.gunzipSync(body);
-    case 'deflate':
-      // Many servers send raw deflate under this name; browsers take both.
-      try {
-        return zlib.inflateSync(body);
-      } catch {
-        return zlib.inflateRawSync(body);
-      }
-    case 'br':
-      return zlib.brotliDecompressSync(body);
-    default:
-      return body;
+/** `deflate` as its first two bytes show it: with its zlib header, or raw. */
+class RawOrWrappedInflate extends Transform {
+  inner;
+  head = Buffer.alloc(0);
+
+  start(callback) {
+    const [first, second] = this.head;
+    const wrapped =
+      this.head.length >= 2 &&
+      first % 16 === 8 &&
+      (first * 256 + second) % 31 === 0;
+    this.inner = wrapped ? zlib.createInflate() : zlib.createInflateRaw();
+    this.inner.on('data', data => this.push(data));
+    this.inner.on('error', error => this.destroy(error));
+    this.inner.write(this.head, callback);
   }
+
+  _transform(chunk, _encoding, callback) {
+    if (this.inner !== undefined) {
+      this.inner.write(chunk, callback);
+      return;
+    }
+    this.head = Buffer.concat([this.head, chunk]);
+    if (this.head.length < 2) {
+      callback();
+      return;
+    }
+    this.start(callback);
+  }
+
+  _flush(callback) {
+    const finish = () => {
+      this.inner.once('end', () => callback());
+      this.inner.end();
+    };
+    if (this.inner === undefined) {
+      this.start(finish);
+    } else {
+      finish();
+    }
+  }
+}
+
+/** The body as it comes, without its `Content-Encoding`, which a server may send unasked. */
+function decoding(stream, encoding) {
+  const decoder = {
+    gzip: zlib.createGunzip,
+    'x-gzip': zlib.createGunzip,
+    // Many servers send raw deflate under this name; browsers take both.
+    deflate: () => new RawOrWrappedInflate(),
+    br: zlib.createBrotliDecompress,
+  }[String(encoding ?? '').toLowerCase()];
+  if (decoder === undefined) {
+    return stream;
+  }
+  const decoded = decoder();
+  stream.on('error', error => decoded.destroy(error));
+  return stream.pipe(decoded);
 }
 
 function readAll(stream) {
@@ -111,7 +155,19 @@ export async function startSiteServer({
     real: realOrigin,
     build: androidBuild,
   })});`;
-  const probeHash = scriptHash(probe);
+  const importMap = upstream ? previewImportMap(realOrigin, origin) : undefined;
+  const first = firstElements(probe, importMap);
+  // The policy lets in what the preview puts first, by hash.
+  const probeHash = [probe, importMap]
+    .filter(script => script !== undefined)
+    .map(scriptHash);
+  const newPageRewriter = () =>
+    pageRewriter({
+      rewriteOrigin,
+      first,
+      localOrigin: origin,
+      realOrigin: upstream ? realOrigin : undefined,
+    });
   const toLocal = requested => location =>
     rewriteLocation(location, requested, realOrigin, origin);
 
@@ -144,22 +200,25 @@ export async function startSiteServer({
     return out;
   };
 
-  /** An answer whose body is rewritten: HTML and CSS, read whole. */
-  const respond = (req, res, localUrl, status, headers, body) => {
-    const type = String(headers['content-type'] ?? '');
+  const answerOut = (req, localUrl, status, headers) => {
     const out = answerHeaders(req, localUrl, status, headers);
     for (const name of hopByHop) {
       delete out[name];
     }
+    return out;
+  };
+
+  /** An answer whose body is rewritten whole: the demo site's, and CSS. */
+  const respond = (req, res, localUrl, status, headers, body) => {
+    const type = String(headers['content-type'] ?? '');
+    const out = answerOut(req, localUrl, status, headers);
     // As latin1, every byte of any ASCII-based charset stays as it was; the addresses and the
     // probe are ASCII.
     let payload = body;
     if (type.includes('text/html')) {
       const text = payload.toString('latin1');
       payload = Buffer.from(
-        isPageLoad(req)
-          ? rewriteHtml(text, rewriteOrigin, probe, origin)
-          : rewriteOrigin(text),
+        isPageLoad(req) ? wholePage(text) : rewriteOrigin(text),
         'latin1',
       );
     } else if (type.includes('text/css')) {
@@ -172,6 +231,69 @@ export async function startSiteServer({
     res.writeHead(status, out);
     res.end(req.method === 'HEAD' ? undefined : payload);
   };
+
+  const wholePage = text => {
+    const rewriter = newPageRewriter();
+    return rewriter.write(text) + rewriter.end();
+  };
+
+  /**
+   * A page of the real site, rewritten and passed on as it comes: each part the site sends
+   * shows before the next arrives.
+   */
+  const streamPage = (req, res, localUrl, upstreamRes) => {
+    const status = upstreamRes.statusCode ?? 502;
+    // The answer starts with the first part that could be read: a body that cannot be read
+    // from its start is a failed load, as before its headers.
+    let started = false;
+    const begin = () => {
+      if (!started) {
+        started = true;
+        res.writeHead(
+          status,
+          answerOut(req, localUrl, status, upstreamRes.headers),
+        );
+      }
+    };
+    if (req.method === 'HEAD') {
+      upstreamRes.resume();
+      begin();
+      res.end();
+      return;
+    }
+    const body = decoding(upstreamRes, upstreamRes.headers['content-encoding']);
+    const rewriter = isPageLoad(req)
+      ? newPageRewriter()
+      : streamingText(rewriteOrigin);
+    // As latin1, every byte of any ASCII-based charset stays as it was, and a character is never
+    // cut between two parts; the addresses and the probe are ASCII.
+    body.on('data', chunk => {
+      begin();
+      const text = rewriter.write(chunk.toString('latin1'));
+      // The site waits while the browser is slower to read, as a pipe would.
+      if (text !== '' && !res.write(Buffer.from(text, 'latin1'))) {
+        body.pause();
+        res.once('drain', () => body.resume());
+      }
+    });
+    body.on('end', () => {
+      begin();
+      res.end(Buffer.from(rewriter.end(), 'latin1'));
+    });
+    const broken = error => {
+      if (started) {
+        res.destroy();
+      } else {
+        started = true;
+        fail(req, localUrl, error?.code);
+      }
+    };
+    body.on('error', broken);
+    upstreamRes.on('error', broken);
+  };
+
+  const isHtml = headers =>
+    /text\/html/i.test(String(headers['content-type'] ?? ''));
 
   const isRewritten = headers =>
     /text\/(html|css)/i.test(String(headers['content-type'] ?? ''));
@@ -227,6 +349,11 @@ export async function startSiteServer({
     outgoing.on('response', async upstreamRes => {
       // The limit is for reaching the server; a stream may pause as long as it likes.
       outgoing.setTimeout(0);
+      if (isHtml(upstreamRes.headers)) {
+        settled = true;
+        streamPage(req, res, localUrl, upstreamRes);
+        return;
+      }
       if (!isRewritten(upstreamRes.headers)) {
         // Passed on as it comes (a video starts before its last byte), encoding and all.
         settled = true;
@@ -245,9 +372,8 @@ export async function startSiteServer({
         return;
       }
       try {
-        const body = decoded(
-          await readAll(upstreamRes),
-          upstreamRes.headers['content-encoding'],
+        const body = await readAll(
+          decoding(upstreamRes, upstreamRes.headers['content-encoding']),
         );
         settled = true;
         respond(

@@ -1,7 +1,9 @@
 // A small site that does what real sites do, for `--site` tests: absolute links to its own
 // address, framing denied, a strict script policy, a no-referrer page, redirects to its own
 // absolute address and to another origin, a cookie for its domain, a page that goes full
-// screen and one that reports what device it sees. Served on loopback, on a free port.
+// screen, one that reports what device it sees, a module graph importing the site's absolute
+// address and a page streamed in parts. Served on loopback, on a free port.
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
@@ -89,6 +91,23 @@ document.getElementById('away').addEventListener('click', function () {
 });
 `;
 
+// A module graph that names the site's absolute address: a static import, a computed dynamic
+// one, and one the page's own import map sends elsewhere.
+const moduleScripts = own => ({
+  '/modules/main.js': `import { greeting } from '${own}/modules/greeting.js';
+import { mapped } from '${own}/modules/named.js';
+document.getElementById('static').textContent = greeting;
+document.getElementById('mapped').textContent = mapped;
+const where = ['${own}', 'modules', 'late.js'].join('/');
+import(where).then(module => {
+  document.getElementById('dynamic').textContent = module.late;
+});
+`,
+  '/modules/greeting.js': "export const greeting = 'Imported statically';",
+  '/modules/late.js': "export const late = 'Imported dynamically';",
+  '/modules/renamed.js': "export const mapped = 'Mapped by the page';",
+});
+
 /** The scripts the pages load, by address. */
 const scripts = {
   '/app.js': fetchScript,
@@ -101,6 +120,9 @@ const scripts = {
 /** Starts the site and a second origin it links to; resolves with their addresses and stop. */
 export async function startFixtureSite() {
   let other;
+  // Streamed pages whose last part waits for `streamed.release()`.
+  const streams = [];
+  let streamWaiters = [];
   const site = http.createServer((req, res) => {
     // Its configured address, as a CMS writes it, whatever the request says.
     const own = site.url;
@@ -123,7 +145,7 @@ export async function startFixtureSite() {
       send(403, { 'content-type': 'text/plain' }, 'Cross-site form refused');
       return;
     }
-    const script = scripts[url.pathname];
+    const script = scripts[url.pathname] ?? moduleScripts(own)[url.pathname];
     if (script !== undefined) {
       send(200, { 'content-type': 'text/javascript' }, script);
       return;
@@ -157,6 +179,34 @@ export async function startFixtureSite() {
             `<link rel="stylesheet" href="${own}/style.css" integrity="sha256-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=" crossorigin="anonymous">`,
           ),
         );
+        return;
+      case '/modules': {
+        const main = moduleScripts(own)['/modules/main.js'];
+        const integrity = `sha256-${createHash('sha256').update(main).digest('base64')}`;
+        send(
+          200,
+          {
+            ...strict,
+            'content-security-policy': `frame-ancestors 'none'; script-src 'self' 'nonce-fixture'`,
+          },
+          page(
+            'Modules',
+            `<h1>Modules</h1><p id="static"></p><p id="dynamic"></p><p id="mapped"></p>
+<script type="module" src="${own}/modules/main.js" integrity="${integrity}"></script>`,
+            `<script type="importmap" nonce="fixture">{"imports": {"${own}/modules/named.js": "${own}/modules/renamed.js"}}</script>`,
+          ),
+        );
+        return;
+      }
+      case '/streamed':
+        res.writeHead(200, strict);
+        res.write(
+          `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Streamed</title></head><body><h1>First part</h1><p><a href="${own}/about">About us</a></p>`,
+        );
+        streams.push(res);
+        for (const wake of streamWaiters.splice(0)) {
+          wake();
+        }
         return;
       case '/api/greeting':
         send(200, { 'content-type': 'text/plain' }, 'Hello from the site');
@@ -369,6 +419,18 @@ export async function startFixtureSite() {
   return {
     url: site.url,
     otherUrl: other.url,
+    /** The streamed page: `arrived()` once its first part went out, `release()` sends the rest. */
+    streamed: {
+      arrived: () =>
+        streams.length > 0
+          ? Promise.resolve()
+          : new Promise(resolve => streamWaiters.push(resolve)),
+      release: () => {
+        for (const res of streams.splice(0)) {
+          res.end('<h1>Last part</h1></body></html>');
+        }
+      },
+    },
     /** Stops the site, as a server that went down; `resume()` starts it on the same port. */
     pause: () => closeServer(site),
     resume: () =>
