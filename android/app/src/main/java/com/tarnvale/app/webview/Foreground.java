@@ -17,6 +17,7 @@ final class Foreground implements LifecycleEventListener {
   private final Supplier<? extends Context> currentActivity;
   private final List<Runnable> onResume = new ArrayList<>();
   private boolean resumed;
+  private int departures;
 
   Foreground(Supplier<? extends Context> currentActivity) {
     this.currentActivity = currentActivity;
@@ -32,6 +33,14 @@ final class Foreground implements LifecycleEventListener {
     }
     Activity activity = AppLauncher.activityOf(context);
     return activity == null || activity == currentActivity.get();
+  }
+
+  /**
+   * How many times the activity has left the foreground so far: what was kept for the user while
+   * in front tells by it that they went away in between.
+   */
+  int departures() {
+    return departures;
   }
 
   /** Runs the step at the next resume, in the order given. */
@@ -52,11 +61,13 @@ final class Foreground implements LifecycleEventListener {
   @Override
   public void onHostPause() {
     resumed = false;
+    departures++;
   }
 
   @Override
   public void onHostDestroy() {
     resumed = false;
+    departures++;
     // The activity's web views go with it.
     onResume.clear();
   }

@@ -12,10 +12,13 @@ import android.webkit.WebView;
 final class SystemWebView {
   private SystemWebView() {}
 
-  /** Null when the system's WebView cannot be loaded now. */
+  /**
+   * One that notes the user's input on its page; null when the system's WebView cannot be loaded
+   * now.
+   */
   static WebView make(Context context) {
     try {
-      return new WebView(context);
+      return new InputRecordingWebView(context);
     } catch (AndroidRuntimeException unavailable) {
       return null;
     }

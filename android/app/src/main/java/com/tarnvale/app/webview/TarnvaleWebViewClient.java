@@ -27,6 +27,8 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   private final NavigationChain chain = new NavigationChain();
   /** What the last page event reported, for a replacement to load after a lost renderer. */
   private String lastUrl;
+  /** Counts the pages begun, so a link kept for the user ends with the page it came from. */
+  private int pagesBegun;
 
   public TarnvaleWebViewClient(int webViewId, WebViewEventSink events, AppLauncher launcher) {
     this.webViewId = webViewId;
@@ -47,6 +49,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   @Override
   public void onPageStarted(WebView view, String url, Bitmap favicon) {
     lastUrl = url;
+    pagesBegun++;
     WebViewEventSink sink = listener();
     if (sink != null) {
       sink.pageStarted(webViewId, url);
@@ -117,12 +120,29 @@ public final class TarnvaleWebViewClient extends WebViewClient {
             ? chain.navigation(request.hasGesture(), request.isRedirect())
             : chain.frameNavigation(request.hasGesture(), request.isRedirect());
     Uri url = request.getUrl();
-    return LinkPolicy.overrides(view, url == null ? null : url.toString(), allowance, launcher);
+    return LinkPolicy.overrides(
+        view, url == null ? null : url.toString(), allowance, launcher, this::offerHandOff);
+  }
+
+  /**
+   * A link refused for want of a gesture the app can see goes to the user only when they used
+   * the page lately: a page that sends itself to an app as it loads gets no offer.
+   */
+  private boolean offerHandOff(WebView view, AppLinkIntent link, LinkPolicy.Allowance allowance) {
+    if (!(view instanceof InputRecordingWebView)
+        || !((InputRecordingWebView) view).input().usedWithin(HandOffOffers.RECENT_INPUT_MILLIS)) {
+      return false;
+    }
+    WebViewEventSink sink = listener();
+    int page = pagesBegun;
+    return sink != null
+        && sink.offerHandOff(webViewId, view, link, allowance, () -> pagesBegun == page);
   }
 
   /** The app starts a load in this web view itself, or goes back. */
   void appStartsLoad() {
     chain.appStartsLoad();
+    pagesBegun++;
   }
 
   /**

@@ -1,0 +1,141 @@
+package com.tarnvale.app.webview;
+
+import android.content.Context;
+import android.os.SystemClock;
+import android.view.accessibility.AccessibilityManager;
+import android.webkit.WebView;
+import java.util.function.BooleanSupplier;
+
+/**
+ * Links to other apps refused only for want of a gesture the app can see, kept for the user to
+ * start in one tap: the latest one only, while the page it came from stays, the activity stays in
+ * front and the offer lasts. Started, it goes as an automatic hand-off would. Used on the UI
+ * thread only.
+ */
+final class HandOffOffers {
+  /** How long an offer lasts, unless the user's accessibility settings ask for longer. */
+  static final long OFFER_MILLIS = 10_000;
+
+  /** How recently the user must have used the page for its refused link to be offered. */
+  static final long RECENT_INPUT_MILLIS = 15_000;
+
+  private final WebViewRegistry registry;
+  private final Foreground foreground;
+  private final AppLauncher launcher;
+  private final int sdkInt;
+  private int lastHandOffId;
+  private Kept kept;
+
+  /** @param sdkInt the device's API level ({@code Build.VERSION.SDK_INT}) */
+  HandOffOffers(WebViewRegistry registry, Foreground foreground, AppLauncher launcher, int sdkInt) {
+    this.registry = registry;
+    this.foreground = foreground;
+    this.launcher = launcher;
+    this.sdkInt = sdkInt;
+  }
+
+  private static final class Kept {
+    final int webViewId;
+    final int handOffId;
+    final WebView webView;
+    final AppLinkIntent link;
+    final LinkPolicy.Allowance allowance;
+    final boolean mayLoadFallback;
+    final BooleanSupplier samePage;
+    final int departures;
+    final long expiresAt;
+
+    Kept(
+        int webViewId,
+        int handOffId,
+        WebView webView,
+        AppLinkIntent link,
+        LinkPolicy.Allowance allowance,
+        BooleanSupplier samePage,
+        int departures,
+        long expiresAt) {
+      this.webViewId = webViewId;
+      this.handOffId = handOffId;
+      this.webView = webView;
+      this.link = link;
+      this.allowance = allowance;
+      this.mayLoadFallback = allowance.mayLoadFallback();
+      this.samePage = samePage;
+      this.departures = departures;
+      this.expiresAt = expiresAt;
+    }
+  }
+
+  /**
+   * Keeps the link in place of any kept before, while the web view's activity is in front.
+   *
+   * @param samePage false once the web view has begun another page
+   * @return the id it is kept under, or 0 when it is not kept
+   */
+  int keep(
+      int webViewId,
+      WebView webView,
+      AppLinkIntent link,
+      LinkPolicy.Allowance allowance,
+      BooleanSupplier samePage) {
+    if (link.intent == null
+        || !registry.isRegistered(webViewId, webView)
+        || !foreground.isResumed(webView.getContext())) {
+      return 0;
+    }
+    int handOffId = ++lastHandOffId;
+    long expiresAt = SystemClock.elapsedRealtime() + offerMillis(webView.getContext());
+    kept =
+        new Kept(
+            webViewId,
+            handOffId,
+            webView,
+            link,
+            allowance,
+            samePage,
+            foreground.departures(),
+            expiresAt);
+    return handOffId;
+  }
+
+  /**
+   * Starts the kept link once, as an automatic hand-off would; true when its app, or the store's
+   * page of the app it names, started. False when it ended or was replaced, or nothing took it.
+   */
+  boolean start(int webViewId, double handOffId) {
+    Kept offer = kept;
+    if (offer == null || offer.webViewId != webViewId || offer.handOffId != handOffId) {
+      return false;
+    }
+    kept = null;
+    if (SystemClock.elapsedRealtime() > offer.expiresAt
+        || foreground.departures() != offer.departures
+        || !offer.samePage.getAsBoolean()
+        || !registry.isRegistered(webViewId, offer.webView)) {
+      return false;
+    }
+    if (LinkPolicy.startApp(offer.webView, offer.link, offer.allowance, launcher)) {
+      return true;
+    }
+    LinkPolicy.loadFallback(offer.webView, offer.link, offer.mayLoadFallback, offer.allowance);
+    return false;
+  }
+
+  /**
+   * The longer of the offer's own time and what the user's accessibility settings recommend for
+   * a message with a control, read as React Native's AccessibilityInfo reads it for the screen.
+   */
+  private long offerMillis(Context context) {
+    if (sdkInt < 29) {
+      return OFFER_MILLIS;
+    }
+    AccessibilityManager accessibility = context.getSystemService(AccessibilityManager.class);
+    if (accessibility == null) {
+      return OFFER_MILLIS;
+    }
+    int recommended =
+        accessibility.getRecommendedTimeoutMillis(
+            (int) OFFER_MILLIS, AccessibilityManager.FLAG_CONTENT_CONTROLS);
+    return Math.max(OFFER_MILLIS, recommended);
+  }
+}
