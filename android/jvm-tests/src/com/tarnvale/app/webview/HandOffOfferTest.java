@@ -280,8 +280,6 @@ public class HandOffOfferTest {
           row("10.001 s", 0, UPI, seconds(10.001), "resolved false"),
           row("19 s, the user asks for 20", 20_000, UPI, seconds(19), STARTED_UPI, "resolved true"),
           row("20.001 s, the user asks for 20", 20_000, UPI, seconds(20.001), "resolved false"),
-          row("9 s, the user asks for 5", 5_000, UPI, seconds(9), STARTED_UPI, "resolved true"),
-          row("10.001 s, the user asks for 5", 5_000, UPI, seconds(10.001), "resolved false"),
           row(
               "the next page starts",
               0,

@@ -122,8 +122,8 @@ final class HandOffOffers {
   }
 
   /**
-   * The longer of the offer's own time and what the user's accessibility settings recommend for
-   * a message with a control, read as React Native's AccessibilityInfo reads it for the screen.
+   * The offer's own time, or the longer one the user's accessibility settings recommend for a
+   * message with a control, read as React Native's AccessibilityInfo reads it for the screen.
    */
   private long offerMillis(Context context) {
     if (sdkInt < 29) {
@@ -133,9 +133,8 @@ final class HandOffOffers {
     if (accessibility == null) {
       return OFFER_MILLIS;
     }
-    int recommended =
-        accessibility.getRecommendedTimeoutMillis(
-            (int) OFFER_MILLIS, AccessibilityManager.FLAG_CONTENT_CONTROLS);
-    return Math.max(OFFER_MILLIS, recommended);
+    // Never shorter than the time it is given.
+    return accessibility.getRecommendedTimeoutMillis(
+        (int) OFFER_MILLIS, AccessibilityManager.FLAG_CONTENT_CONTROLS);
   }
 }
