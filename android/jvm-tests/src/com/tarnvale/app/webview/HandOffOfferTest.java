@@ -73,7 +73,8 @@ public class HandOffOfferTest {
       context.resume();
       module.create(1, BridgeFixtures.mustNotRefuse());
       module.installWebViewClient(1, BridgeFixtures.mustNotRefuse());
-      module.loadUrl(1, "https://example.org/checkout", HashMap::new, BridgeFixtures.mustNotRefuse());
+      module.loadUrl(
+          1, "https://example.org/checkout", HashMap::new, BridgeFixtures.mustNotRefuse());
       MainLooper.runQueued();
       WebView made = TarnvaleWebViewModule.registryOf(context).webView(1);
       webView = made instanceof InputRecordingWebView ? (InputRecordingWebView) made : null;
@@ -359,7 +360,8 @@ public class HandOffOfferTest {
       ClockFixtures.advance(6_000);
       app.mainFrameRedirect(link);
       int handOffId = app.offer();
-      assertEquals("its web fallback waits for the user", lines("page stays, nothing else"), app.asked());
+      assertEquals(
+          "its web fallback waits for the user", lines("page stays, nothing else"), app.asked());
       MainLooper.run(() -> between.accept(app));
       CallLog.reset();
       assertEquals(result, app.start(handOffId));
@@ -585,8 +587,7 @@ public class HandOffOfferTest {
     @Test
     public void aPageThatSendsItselfToAnAppAsItLoadsGetsNoOffer() {
       App app = new App();
-      MainLooper.run(
-          () -> app.client.shouldOverrideUrlLoading(app.webView, WebkitFixtures.redirect(UPI, true)));
+      app.mainFrameRedirect(UPI);
       assertEquals(0, app.offers().size());
     }
   }
