@@ -140,9 +140,9 @@ public class WebView extends ViewGroup {
   }
 
   /**
-   * As Chromium's: asked for on its own input thread, it hands back a connection that runs there
-   * (its handler is that thread's) and posts what the keyboard sends, its Go or Enter too,
-   * straight to the page's input handler, past the view's key dispatch.
+   * As Chromium's: the connection it hands back runs on the web view's input thread (its handler
+   * is that thread's) and posts what the keyboard sends, its Go or Enter too, straight to the
+   * page's input handler, past the view's key dispatch.
    */
   @Override
   public InputConnection onCreateInputConnection(EditorInfo outAttrs) {

@@ -45,8 +45,9 @@ final class InputRecordingWebView extends WebView {
   }
 
   /**
-   * The web view asks for this on its own input thread and runs the connection there, posting to
-   * the handler the connection names; the wrapper keeps that handler.
+   * The keyboard asks the web view's input proxy for this from the web view's input thread; the
+   * proxy runs it on the UI thread and waits. The keyboard's calls then run on the thread the
+   * connection's handler names: the wrapper hands that handler on, as it does every call.
    */
   @Override
   public InputConnection onCreateInputConnection(EditorInfo outAttrs) {
