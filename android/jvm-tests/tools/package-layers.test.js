@@ -26,6 +26,7 @@ const layers = [
   'sitelinks',
   'network',
   'lifecycle',
+  'input',
   'systembars',
   'specs',
 ];

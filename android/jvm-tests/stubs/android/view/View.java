@@ -2,6 +2,9 @@ package android.view;
 
 import android.content.Context;
 import android.os.IBinder;
+import android.view.accessibility.AccessibilityNodeProvider;
+import android.view.inputmethod.EditorInfo;
+import android.view.inputmethod.InputConnection;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 
@@ -278,6 +281,21 @@ public class View {
 
   public interface OnTouchListener {
     boolean onTouch(View v, MotionEvent event);
+  }
+
+  /** A key reaches the focused view down the tree; a plain view takes none. */
+  public boolean dispatchKeyEvent(KeyEvent event) {
+    return false;
+  }
+
+  /** A plain view is no editor, so a keyboard gets no connection to it. */
+  public InputConnection onCreateInputConnection(EditorInfo outAttrs) {
+    return null;
+  }
+
+  /** A plain view's accessibility nodes are the platform's own. */
+  public AccessibilityNodeProvider getAccessibilityNodeProvider() {
+    return null;
   }
 
   public boolean dispatchHoverEvent(MotionEvent event) {

@@ -58,6 +58,15 @@ public abstract class ViewGroup extends View implements ViewParent {
     return onHoverEvent(event);
   }
 
+  /** As AOSP's: the group takes a key when it is focused itself, else its focused child does. */
+  @Override
+  public boolean dispatchKeyEvent(KeyEvent event) {
+    if (isFocused()) {
+      return super.dispatchKeyEvent(event);
+    }
+    return focusedChild != null && focusedChild.dispatchKeyEvent(event);
+  }
+
   public boolean onInterceptHoverEvent(MotionEvent event) {
     return false;
   }

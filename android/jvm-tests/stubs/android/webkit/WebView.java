@@ -2,7 +2,12 @@ package android.webkit;
 
 import android.content.Context;
 import android.os.Bundle;
+import android.os.Handler;
+import android.view.KeyEvent;
 import android.view.MotionEvent;
+import android.view.accessibility.AccessibilityNodeProvider;
+import android.view.inputmethod.EditorInfo;
+import android.view.inputmethod.InputConnection;
 import android.view.ViewGroup;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
@@ -16,6 +21,56 @@ public class WebView extends ViewGroup {
   static final Map<Context, RuntimeException> unavailableIn = new WeakHashMap<>();
 
   private final WebSettings settings = new WebSettings() {};
+
+  @SuppressWarnings("deprecation") // a handler that stands for the web view's input thread
+  private final Handler imeThread = new Handler();
+
+  private final InputConnection imeThreadConnection =
+      new InputConnection() {
+        @Override
+        public boolean commitText(CharSequence text, int newCursorPosition) {
+          return toPage("commitText", text.toString());
+        }
+
+        @Override
+        public boolean setComposingText(CharSequence text, int newCursorPosition) {
+          return toPage("setComposingText", text.toString());
+        }
+
+        @Override
+        public boolean deleteSurroundingText(int beforeLength, int afterLength) {
+          return toPage("deleteSurroundingText", beforeLength);
+        }
+
+        @Override
+        public boolean sendKeyEvent(KeyEvent event) {
+          return toPage("sendKeyEvent", event.getKeyCode());
+        }
+
+        @Override
+        public boolean performEditorAction(int editorAction) {
+          return toPage("performEditorAction", editorAction);
+        }
+
+        @Override
+        public Handler getHandler() {
+          return imeThread;
+        }
+
+        private boolean toPage(String call, Object arg) {
+          CallLog.record(WebView.this, "ime." + call, arg);
+          return true;
+        }
+      };
+
+  private final AccessibilityNodeProvider pageNodes =
+      new AccessibilityNodeProvider() {
+        @Override
+        public boolean performAction(int virtualViewId, int action, Bundle arguments) {
+          CallLog.record(WebView.this, "accessibility.performAction", virtualViewId, action);
+          return true;
+        }
+      };
 
   /**
    * Throws what the platform throws while the WebView provider is missing, disabled or being
@@ -139,6 +194,32 @@ public class WebView extends ViewGroup {
   public void onResume() {
     MainLooper.checkUiThread("WebView.onResume");
     CallLog.record(this, "onResume");
+  }
+
+  /** The page takes the keys it is focused for; the system's keys go on to the activity. */
+  @Override
+  public boolean dispatchKeyEvent(KeyEvent event) {
+    CallLog.record(this, "dispatchKeyEvent", event.getKeyCode());
+    return !event.isSystem();
+  }
+
+  /**
+   * As Chromium's: the connection it hands back runs on the web view's input thread (its handler
+   * is that thread's) and posts what the keyboard sends, its Go or Enter too, straight to the
+   * page's input handler, past the view's key dispatch.
+   */
+  @Override
+  public InputConnection onCreateInputConnection(EditorInfo outAttrs) {
+    return imeThreadConnection;
+  }
+
+  /**
+   * As Chromium's: the page's nodes, and the actions a service performs on them, go to the web
+   * view's provider, not through the view.
+   */
+  @Override
+  public AccessibilityNodeProvider getAccessibilityNodeProvider() {
+    return pageNodes;
   }
 
   /** The page takes every hover: it finds what lies under the pointer, for TalkBack too. */

@@ -32,7 +32,7 @@ public final class CallLog {
     @Override
     public String toString() {
       String shownArgs = args.stream().map(CallLog::show).collect(Collectors.joining(", "));
-      return nameOf(target.getClass()) + "." + method + "(" + shownArgs + ")";
+      return targetName(target.getClass()) + "." + method + "(" + shownArgs + ")";
     }
   }
 
@@ -90,7 +90,7 @@ public final class CallLog {
   public static synchronized List<String> on(Object target) {
     return calls.stream()
         .filter(c -> c.target == target)
-        .map(c -> c.toString().substring(nameOf(c.target.getClass()).length() + 1))
+        .map(c -> c.toString().substring(targetName(c.target.getClass()).length() + 1))
         .collect(Collectors.toList());
   }
 
@@ -106,6 +106,17 @@ public final class CallLog {
     }
     Class<?>[] interfaces = type.getInterfaces();
     return nameOf(interfaces.length > 0 ? interfaces[0] : type.getSuperclass());
+  }
+
+  /**
+   * The platform class whose method was called: an app's subclass of a platform view goes by the
+   * view it extends, as the call is the platform's.
+   */
+  static String targetName(Class<?> type) {
+    while (type.getName().startsWith("com.tarnvale.app.") && type.getSuperclass() != null) {
+      type = type.getSuperclass();
+    }
+    return nameOf(type);
   }
 
   static String show(Object arg) {

@@ -529,13 +529,20 @@ public class LinkRoutingTest {
         CallLog.reset();
       }
 
+      /** What the navigation asked of the platform, then any offer it made to the user. */
       List<String> navigate(WebResourceRequest request) {
         int before = CallLog.all().size();
         sink.events.clear();
+        sink.offers.clear();
         boolean overridden = client.shouldOverrideUrlLoading(webView, request);
         assertEquals("no page event", Collections.emptyList(), sink.events);
         List<CallLog.Call> calls = CallLog.all();
-        return outcome(calls.subList(before, calls.size()), overridden);
+        List<String> lines = outcome(calls.subList(before, calls.size()), overridden);
+        if (!sink.offers.isEmpty()) {
+          lines.remove(PAGE_STAYS);
+          lines.addAll(sink.offers);
+        }
+        return lines;
       }
     }
 
@@ -553,6 +560,8 @@ public class LinkRoutingTest {
     private static final String PAGE = "https://example.org/checkout";
     private static final String UPI = "upi://pay?pa=shop@bank&am=10";
     private static final String STARTED_UPI = started(VIEW, UPI, null, 0, BROWSABLE);
+    /** Refused for want of a gesture the app can see, while the user was using the page. */
+    private static final String OFFERED_UPI = "offered " + UPI;
 
     static Step tap(String url) {
       return page -> page.navigate(WebkitFixtures.request(url, true, true));
@@ -698,34 +707,46 @@ public class LinkRoutingTest {
               "a tap on a form's Pay the web view does not offer (POST), then its redirect",
               UPI,
               STARTED_UPI,
-              STARTED_UPI,
+              OFFERED_UPI,
               APP_LOADS,
               TAP_ON_PAGE),
-          row(
-              "a tap on the page, 6 s, then a redirect",
+          rowInFrameToo(
+              "a tap on the page, 5 s, then a redirect",
               UPI,
-              PAGE_STAYS,
+              STARTED_UPI,
+              OFFERED_UPI,
               APP_LOADS,
               TAP_ON_PAGE,
-              seconds(6)),
-          row(
+              seconds(5)),
+          rowInFrameToo(
+              "a tap on the page, 5.001 s, then a redirect",
+              UPI,
+              OFFERED_UPI,
+              OFFERED_UPI,
+              APP_LOADS,
+              TAP_ON_PAGE,
+              seconds(5.001)),
+          rowInFrameToo(
               "a tap on the page, the app loads, then a redirect",
               UPI,
-              PAGE_STAYS,
+              OFFERED_UPI,
+              OFFERED_UPI,
               TAP_ON_PAGE,
               APP_LOADS),
-          row("a scroll, then a redirect", UPI, PAGE_STAYS, APP_LOADS, SCROLL),
+          rowInFrameToo(
+              "a scroll, then a redirect", UPI, OFFERED_UPI, OFFERED_UPI, APP_LOADS, SCROLL),
           rowInFrameToo(
               "a tap on a frame's web link (not offered), then its redirect to the bank's app",
               bank,
               started(VIEW, bank, null, 0, BROWSABLE),
-              started(VIEW, bank, null, 0, BROWSABLE),
+              "offered " + bank,
               APP_LOADS,
               TAP_ON_PAGE),
-          row(
+          rowInFrameToo(
               "a tap on the page used by a navigation, then a redirect",
               UPI,
               STARTED_UPI,
+              OFFERED_UPI,
               APP_LOADS,
               TAP_ON_PAGE,
               script("https://example.org/next")),
@@ -786,11 +807,12 @@ public class LinkRoutingTest {
     }
 
     /**
-     * The web view never offers a frame's web navigation, only its redirect, without a gesture:
-     * it opens an app only after a recent tap no navigation used.
+     * The web view never offers a frame's web navigation, only its redirect, without a gesture,
+     * and cannot tell an ad's from one the user began: it opens no app, however recent a tap on
+     * the page; a page the user was using offers it instead.
      */
     @Test
-    public void aRedirectInAFrameOpensAnAppOnlyAfterARecentUnusedTap() {
+    public void aRedirectInAFrameOpensNoAppHoweverRecentATap() {
       Page page = new Page();
       for (Step step : steps) {
         step.on(page);
@@ -815,6 +837,7 @@ public class LinkRoutingTest {
     private static final String STARTED_UPI = started(VIEW, UPI, null, 0, BROWSABLE);
     private static final String STARTED_BANK =
         started(VIEW, "bank://open/7", "com.example.bank", 0, BROWSABLE);
+    private static final String OFFERED_UPI = "offered " + UPI;
 
     static Redirects.Step seconds(double seconds) {
       return Redirects.seconds(seconds);
@@ -897,24 +920,24 @@ public class LinkRoutingTest {
               Redirects.script(PAYMENT)),
           row(
               "a finger put down only, a script navigates, then to upi:",
-              PAGE_STAYS,
+              OFFERED_UPI,
               Redirects.APP_LOADS,
               Redirects.FINGER_DOWN,
               Redirects.script(PAYMENT)),
           row(
               "a scroll, a script navigates, then to upi:",
-              PAGE_STAYS,
+              OFFERED_UPI,
               Redirects.APP_LOADS,
               Redirects.SCROLL,
               Redirects.script(PAYMENT)),
-          row("a finger that wandered, then a script to upi:", PAGE_STAYS, Redirects.WANDER),
-          row("a long press, then a script to upi:", PAGE_STAYS, Redirects.LONG_PRESS),
-          row("a pinch, then a script to upi:", PAGE_STAYS, Redirects.PINCH),
-          row("a touch taken away, then a script to upi:", PAGE_STAYS, Redirects.CANCELLED),
+          row("a finger that wandered, then a script to upi:", OFFERED_UPI, Redirects.WANDER),
+          row("a long press, then a script to upi:", OFFERED_UPI, Redirects.LONG_PRESS),
+          row("a pinch, then a script to upi:", OFFERED_UPI, Redirects.PINCH),
+          row("a touch taken away, then a script to upi:", OFFERED_UPI, Redirects.CANCELLED),
           row("a tap on the page, then a script to upi:", STARTED_UPI, Redirects.TAP_ON_PAGE),
           row(
               "a tap, then the app's own load, a script navigates, then to upi:",
-              PAGE_STAYS,
+              OFFERED_UPI,
               Redirects.TAP_ON_PAGE,
               Redirects.APP_LOADS,
               Redirects.script(PAYMENT)),
@@ -922,7 +945,41 @@ public class LinkRoutingTest {
               "a tapped app link in a frame, then the main frame's script to upi:",
               PAGE_STAYS,
               Redirects.APP_LOADS,
-              Redirects.frame("bank://open/7", true)));
+              Redirects.frame("bank://open/7", true)),
+          row(
+              "a tap on an app link in a frame, then the main frame's script to upi:",
+              OFFERED_UPI,
+              Redirects.APP_LOADS,
+              Redirects.TAP_ON_PAGE,
+              Redirects.frame("bank://open/7", true)),
+          row(
+              "a tap on the page, 5 s, a script navigates, then to upi:",
+              STARTED_UPI,
+              Redirects.APP_LOADS,
+              Redirects.TAP_ON_PAGE,
+              seconds(5),
+              Redirects.script(PAYMENT)),
+          row(
+              "a tap on the page, 5.001 s, a script navigates, then to upi:",
+              OFFERED_UPI,
+              Redirects.APP_LOADS,
+              Redirects.TAP_ON_PAGE,
+              seconds(5.001),
+              Redirects.script(PAYMENT)),
+          row(
+              "a tap on the page, a script navigates, 15 s, then to upi:",
+              STARTED_UPI,
+              Redirects.APP_LOADS,
+              Redirects.TAP_ON_PAGE,
+              Redirects.script(PAYMENT),
+              seconds(15)),
+          row(
+              "a tap on the page, a script navigates, 15.001 s, then to upi:",
+              PAGE_STAYS,
+              Redirects.APP_LOADS,
+              Redirects.TAP_ON_PAGE,
+              Redirects.script(PAYMENT),
+              seconds(15.001)));
     }
 
     @Parameterized.Parameter(0)
@@ -942,6 +999,34 @@ public class LinkRoutingTest {
       }
       String last = expected.contains("bank://") ? BANK : UPI;
       assertEquals(lines(expected), page.navigate(WebkitFixtures.request(last, true, false)));
+    }
+  }
+
+  /** A frame opens an app only from its own navigation the web view reports with a gesture. */
+  public static class Frames {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
+    private static final String UPI = "upi://pay?pa=shop@bank&am=10";
+
+    @Test
+    public void aFramesOwnNavigationWithoutAGestureOpensNoAppRightAfterATap() {
+      Redirects.Page page = new Redirects.Page();
+      Redirects.APP_LOADS.on(page);
+      Redirects.TAP_ON_PAGE.on(page);
+      assertEquals(
+          lines("offered " + UPI), page.navigate(WebkitFixtures.request(UPI, false, false)));
+    }
+
+    @Test
+    public void aFramesGestureOpensItsAppAgainAfterTheMainFrameStartedOne() {
+      Redirects.Page page = new Redirects.Page();
+      Redirects.TAP_ON_PAGE.on(page);
+      assertEquals(
+          lines(started(VIEW, UPI, null, 0, BROWSABLE)),
+          page.navigate(WebkitFixtures.request(UPI, true, false)));
+      assertEquals(
+          lines(started(VIEW, "bank://open/7", null, 0, BROWSABLE)),
+          page.navigate(WebkitFixtures.request("bank://open/7", false, true)));
     }
   }
 

@@ -1,12 +1,17 @@
 package com.tarnvale.app.webview;
 
 import android.webkit.WebView;
+import com.tarnvale.app.handoff.AppLinkIntent;
+import com.tarnvale.app.handoff.LinkPolicy;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.function.BooleanSupplier;
 
 /** Takes page events the way the module does, and keeps them as readable lines. */
 final class RecordingEventSink implements WebViewEventSink {
   final List<String> events = new ArrayList<>();
+  /** The links offered to the user, each as its intent's address. */
+  final List<String> offers = new ArrayList<>();
   boolean delivering = true;
 
   @Override
@@ -45,6 +50,17 @@ final class RecordingEventSink implements WebViewEventSink {
   @Override
   public void hideCustomView(int webViewId) {
     events.add("hideCustomView " + webViewId);
+  }
+
+  @Override
+  public boolean offerHandOff(
+      int webViewId,
+      WebView webView,
+      AppLinkIntent link,
+      LinkPolicy.Allowance allowance,
+      BooleanSupplier samePage) {
+    offers.add("offered " + link.intent.getData());
+    return true;
   }
 
   @Override

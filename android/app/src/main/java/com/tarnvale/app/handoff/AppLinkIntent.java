@@ -38,7 +38,7 @@ public final class AppLinkIntent {
       Pattern.compile("[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)+");
 
   /** What to start, or null when the link points at a local file or an app's content. */
-  final Intent intent;
+  public final Intent intent;
 
   /** The http(s) page an {@code intent:} link names for when it opens no app, or null. */
   final String fallbackUrl;
@@ -71,7 +71,7 @@ public final class AppLinkIntent {
   }
 
   /** Null when the address cannot be read as an intent. */
-  static AppLinkIntent parse(String url) {
+  public static AppLinkIntent parse(String url) {
     Intent intent;
     try {
       intent = Intent.parseUri(url, Intent.URI_INTENT_SCHEME);

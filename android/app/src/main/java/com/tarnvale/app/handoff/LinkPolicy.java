@@ -30,6 +30,12 @@ public final class LinkPolicy {
     void handedOff();
   }
 
+  /** Where a link refused for want of a gesture may go instead: to the user, in one tap. */
+  public interface Offers {
+    /** True when the link was kept and offered. */
+    boolean offer(WebView view, AppLinkIntent link, Allowance allowance);
+  }
+
   private LinkPolicy() {}
 
   public static Route routeOf(String url) {
@@ -56,11 +62,12 @@ public final class LinkPolicy {
   /**
    * Answers {@code shouldOverrideUrlLoading}: true when the web view must not load {@code url}.
    * A link to another app is started when allowed; a link that names an app no one installed, and
-   * no web fallback, opens that app's page in the store instead; otherwise an {@code intent:} link
-   * loads its web fallback, if any, in place of the page, as browsers do.
+   * no web fallback, opens that app's page in the store instead. Refused for want of a gesture,
+   * it may be offered to the user instead; otherwise an {@code intent:} link loads its web
+   * fallback, if any, in place of the page, as browsers do.
    */
   public static boolean overrides(
-      WebView view, String url, Allowance allowance, AppLauncher launcher) {
+      WebView view, String url, Allowance allowance, AppLauncher launcher, Offers offers) {
     Route route = routeOf(url);
     if (route != Route.OTHER_APP) {
       return route == Route.DROPPED;
@@ -70,23 +77,43 @@ public final class LinkPolicy {
       return true;
     }
     boolean mayLoadFallback = allowance.mayLoadFallback();
-    if (link.intent != null && allowance.mayStartApp()) {
-      allowance.handedOff();
-      AppLauncher.Result result = launcher.start(view.getContext(), link.intent);
-      if (result == AppLauncher.Result.STARTED) {
-        return true;
-      }
-      Intent store = link.fallbackUrl == null ? link.storePage() : null;
-      if (result == AppLauncher.Result.NO_APP && store != null) {
-        launcher.start(view.getContext(), store);
+    if (link.intent != null) {
+      if (allowance.mayStartApp()) {
+        if (startApp(view, link, allowance, launcher)) {
+          return true;
+        }
+      } else if (offers.offer(view, link, allowance)) {
         return true;
       }
     }
+    loadFallback(view, link, mayLoadFallback, allowance);
+    return true;
+  }
+
+  /**
+   * Starts the link's app for the user, the store's page of the app it names where no app takes
+   * it; true when either started. The chain is spent either way.
+   */
+  static boolean startApp(
+      WebView view, AppLinkIntent link, Allowance allowance, AppLauncher launcher) {
+    allowance.handedOff();
+    AppLauncher.Result result = launcher.start(view.getContext(), link.intent);
+    if (result == AppLauncher.Result.STARTED) {
+      return true;
+    }
+    Intent store = link.fallbackUrl == null ? link.storePage() : null;
+    return result == AppLauncher.Result.NO_APP
+        && store != null
+        && launcher.start(view.getContext(), store) == AppLauncher.Result.STARTED;
+  }
+
+  /** Loads the link's web fallback in place of the page, where it has one and may. */
+  static void loadFallback(
+      WebView view, AppLinkIntent link, boolean mayLoadFallback, Allowance allowance) {
     if (link.fallbackUrl != null && mayLoadFallback) {
       allowance.handedOff();
       view.loadUrl(link.fallbackUrl);
     }
-    return true;
   }
 
   /** Lower-cased, or null when the address has none. */

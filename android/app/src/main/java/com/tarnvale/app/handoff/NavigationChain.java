@@ -6,21 +6,22 @@ import android.view.View;
 import android.view.ViewConfiguration;
 
 /**
- * Which navigations of one web view may start another app, as browsers decide it. A tap starts a
- * chain; what the pages it opens do without one (a script sending the page on, from a request's
- * callback after the page loaded, or a server redirect) joins that chain. A tapped chain may start
- * one app, for a while; a chain the app began (its own loads, Retry, Back) none. Used on the UI
- * thread only.
+ * Which navigations of one web view may start another app, as browsers decide it. A main-frame
+ * navigation the web view reports with a gesture starts a chain; what the pages it opens do
+ * without one (a script sending the page on, from a request's callback after the page loaded, or
+ * a server redirect) joins that chain. A tapped chain may start one app, for a while; a chain the
+ * app began (its own loads, Retry, Back) none. A frame starts an app only from its own navigation
+ * with a gesture. Used on the UI thread only.
  */
 public final class NavigationChain implements View.OnTouchListener {
   /** How long after the tap its pages may still hand off, as browsers allow. */
   static final long TIMEOUT_MILLIS = 15_000;
 
   /**
-   * How long a tap stands in for the gesture of a redirect whose navigation the web view never
-   * offered: about as long as a tap lets a page act for the user.
+   * How long a tap on the page that no navigation reported stands in for the gesture of the main
+   * frame's next navigation: as long as a tap lets a page act for the user.
    */
-  static final long TAP_FOR_REDIRECT_MILLIS = 5_000;
+  static final long TAP_AS_GESTURE_MILLIS = 5_000;
 
   private boolean tapped;
   private long startedAt;
@@ -39,9 +40,9 @@ public final class NavigationChain implements View.OnTouchListener {
 
   /**
    * Where the web view reports no gesture, a tap on the page stands in for it: the web view never
-   * offers a POST navigation (a form's "Pay"), only its redirect, always without a gesture; nor a
-   * frame's web navigation, only its redirect. A tap is one finger down and up, close by and
-   * quickly, as the platform tells one from a scroll, a pinch or a long press.
+   * offers a POST navigation (a form's "Pay"), only its redirect, always without a gesture. A tap
+   * is one finger down and up, close by and quickly, as the platform tells one from a scroll, a
+   * pinch or a long press.
    */
   @Override
   public boolean onTouch(View view, MotionEvent event) {
@@ -91,7 +92,7 @@ public final class NavigationChain implements View.OnTouchListener {
     long now = SystemClock.elapsedRealtime();
     if (!isRedirect && hasGesture) {
       startChain(now);
-    } else if (unusedTap && (!isRedirect || now - tapAt <= TAP_FOR_REDIRECT_MILLIS)) {
+    } else if (unusedTap && now - tapAt <= TAP_AS_GESTURE_MILLIS) {
       // Its chain dates from the tap, so a page left alone cannot use an old one.
       startChain(tapAt);
     }
@@ -104,23 +105,17 @@ public final class NavigationChain implements View.OnTouchListener {
 
   /**
    * Asked for each frame navigation the web view offers: a link to an app only with the frame's
-   * gesture, or, for a redirect of a frame's web link, with a recent tap not yet used; never a
-   * fallback in place of the page the frame belongs to.
+   * own gesture, never from its redirect nor by a tap on the page, since the web view does not
+   * tell a frame the user navigated from one that loaded by itself (an ad); never a fallback in
+   * place of the page the frame belongs to. The tap behind the frame's gesture is the frame's, so
+   * the main frame cannot use it again.
    */
   public LinkPolicy.Allowance frameNavigation(boolean hasGesture, boolean isRedirect) {
-    boolean byTap =
-        !hasGesture
-            && isRedirect
-            && unusedTap
-            && SystemClock.elapsedRealtime() - tapAt <= TAP_FOR_REDIRECT_MILLIS;
-    return new Grant(
-        hasGesture || byTap,
-        false,
-        () -> {
-          if (byTap) {
-            unusedTap = false;
-          }
-        });
+    boolean mayStartApp = hasGesture && !isRedirect;
+    if (mayStartApp) {
+      unusedTap = false;
+    }
+    return new Grant(mayStartApp, false, () -> {});
   }
 
   /** What one navigation may do, and what its hand-off uses up. */

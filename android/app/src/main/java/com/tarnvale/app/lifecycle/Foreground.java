@@ -18,6 +18,7 @@ public final class Foreground implements LifecycleEventListener {
   private final Supplier<? extends Context> currentActivity;
   private final List<Runnable> onResume = new ArrayList<>();
   private boolean resumed;
+  private int departures;
 
   public Foreground(Supplier<? extends Context> currentActivity) {
     this.currentActivity = currentActivity;
@@ -33,6 +34,14 @@ public final class Foreground implements LifecycleEventListener {
     }
     Activity activity = activityOf(context);
     return activity == null || activity == currentActivity.get();
+  }
+
+  /**
+   * How many times the activity has left the foreground so far: what was kept for the user while
+   * in front tells by it that they went away in between.
+   */
+  public int departures() {
+    return departures;
   }
 
   /** Runs the step at the next resume, in the order given. */
@@ -53,11 +62,13 @@ public final class Foreground implements LifecycleEventListener {
   @Override
   public void onHostPause() {
     resumed = false;
+    departures++;
   }
 
   @Override
   public void onHostDestroy() {
     resumed = false;
+    departures++;
     // The activity's web views go with it.
     onResume.clear();
   }

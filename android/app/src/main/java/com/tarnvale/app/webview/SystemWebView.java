@@ -2,6 +2,7 @@ package com.tarnvale.app.webview;
 
 import android.content.Context;
 import android.webkit.WebView;
+import com.tarnvale.app.input.InputRecordingWebView;
 
 /**
  * Makes a web view. The system's WebView provider can be missing, disabled or in the middle of
@@ -13,10 +14,13 @@ import android.webkit.WebView;
 final class SystemWebView {
   private SystemWebView() {}
 
-  /** Null when the system's WebView cannot be loaded now. */
+  /**
+   * One that notes the user's input on its page; null when the system's WebView cannot be loaded
+   * now.
+   */
   static WebView make(Context context) {
     try {
-      return new WebView(context);
+      return new InputRecordingWebView(context);
     } catch (RuntimeException unavailable) {
       return null;
     }

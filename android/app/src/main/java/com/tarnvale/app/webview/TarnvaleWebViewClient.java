@@ -15,8 +15,11 @@ import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 import com.tarnvale.app.handoff.AppLauncher;
+import com.tarnvale.app.handoff.AppLinkIntent;
+import com.tarnvale.app.handoff.HandOffOffers;
 import com.tarnvale.app.handoff.LinkPolicy;
 import com.tarnvale.app.handoff.NavigationChain;
+import com.tarnvale.app.input.InputRecordingWebView;
 import java.lang.ref.WeakReference;
 
 /**
@@ -31,6 +34,8 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   private final MainFrameNavigation mainFrame = new MainFrameNavigation();
   /** What the last page event reported, for a replacement to load after a lost renderer. */
   private String lastUrl;
+  /** Counts the pages begun, so a link kept for the user ends with the page it came from. */
+  private int pagesBegun;
 
   public TarnvaleWebViewClient(int webViewId, WebViewEventSink events, AppLauncher launcher) {
     this.webViewId = webViewId;
@@ -51,6 +56,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   @Override
   public void onPageStarted(WebView view, String url, Bitmap favicon) {
     lastUrl = url;
+    pagesBegun++;
     WebViewEventSink sink = listener();
     if (sink != null) {
       sink.pageStarted(webViewId, url);
@@ -130,7 +136,23 @@ public final class TarnvaleWebViewClient extends WebViewClient {
             ? chain.navigation(request.hasGesture(), request.isRedirect())
             : chain.frameNavigation(request.hasGesture(), request.isRedirect());
     Uri url = request.getUrl();
-    return LinkPolicy.overrides(view, url == null ? null : url.toString(), allowance, launcher);
+    return LinkPolicy.overrides(
+        view, url == null ? null : url.toString(), allowance, launcher, this::offerHandOff);
+  }
+
+  /**
+   * A link refused for want of a gesture the app can see goes to the user only when they used
+   * the page lately: a page that sends itself to an app as it loads gets no offer.
+   */
+  private boolean offerHandOff(WebView view, AppLinkIntent link, LinkPolicy.Allowance allowance) {
+    if (!(view instanceof InputRecordingWebView)
+        || !((InputRecordingWebView) view).input().usedWithin(HandOffOffers.RECENT_INPUT_MILLIS)) {
+      return false;
+    }
+    WebViewEventSink sink = listener();
+    int page = pagesBegun;
+    return sink != null
+        && sink.offerHandOff(webViewId, view, link, allowance, () -> pagesBegun == page);
   }
 
   private void noteMainFrameRequest(WebResourceRequest request) {
@@ -148,6 +170,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   /** The app starts a load in this web view itself, or goes back. */
   void appStartsLoad() {
     chain.appStartsLoad();
+    pagesBegun++;
   }
 
   /**

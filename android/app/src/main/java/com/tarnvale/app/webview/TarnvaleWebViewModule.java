@@ -15,6 +15,9 @@ import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.UiThreadUtil;
 import com.facebook.react.bridge.WritableMap;
 import com.tarnvale.app.handoff.AppLauncher;
+import com.tarnvale.app.handoff.AppLinkIntent;
+import com.tarnvale.app.handoff.HandOffOffers;
+import com.tarnvale.app.handoff.LinkPolicy;
 import com.tarnvale.app.lifecycle.ActivityEndListener;
 import com.tarnvale.app.lifecycle.FontScaleListener;
 import com.tarnvale.app.lifecycle.Foreground;
@@ -24,6 +27,7 @@ import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.app.specs.NativeTarnvaleWebViewModuleSpec;
 import java.util.HashMap;
 import java.util.Map;
+import java.util.function.BooleanSupplier;
 
 /**
  * The app's one web view, driven from JavaScript. Calls are posted to the UI thread in the order
@@ -42,6 +46,9 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final Foreground foreground = new Foreground(this::getCurrentActivity);
   private final PagePauseListener pagePauses = new PagePauseListener(registry);
   private final CookieFlusher cookies = new CookieFlusher(registry);
+  private final HandOffOffers handOffs =
+      new HandOffOffers(
+          registry::isRegistered, foreground, new AppLauncher(foreground), Build.VERSION.SDK_INT);
   private final SiteLinkInbox links;
   private final PageLinks pageLinks;
   private final NetworkReturnWatcher networkReturns;
@@ -186,6 +193,20 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     onUiThread(() -> commands.notifyCustomViewHidden(customViewId, replyTo(promise)));
   }
 
+  /** Starts the link kept for the user under the id, as the user asked by tapping its offer. */
+  @Override
+  public void startHandOff(double webViewId, double handOffId, Promise promise) {
+    onUiThread(
+        () -> {
+          int id = (int) webViewId;
+          if (id != webViewId || !registry.hasWebView(id)) {
+            promise.reject(WebViewCommands.UNKNOWN_ID, "No web view with id " + webViewId);
+            return;
+          }
+          promise.resolve(handOffs.start(id, handOffId));
+        });
+  }
+
   @Override
   public boolean canDeliver() {
     return !invalidated
@@ -239,6 +260,26 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   @Override
   public void hideCustomView(int webViewId) {
     emit(event("hideCustomView", webViewId));
+  }
+
+  @Override
+  public boolean offerHandOff(
+      int webViewId,
+      WebView webView,
+      AppLinkIntent link,
+      LinkPolicy.Allowance allowance,
+      BooleanSupplier samePage) {
+    if (!canDeliver()) {
+      return false;
+    }
+    int handOffId = handOffs.keep(webViewId, webView, link, allowance, samePage);
+    if (handOffId == 0) {
+      return false;
+    }
+    WritableMap event = event("handOffOffered", webViewId);
+    event.putInt("handOffId", handOffId);
+    emit(event);
+    return true;
   }
 
   private void openLink(int webViewId, String address) {

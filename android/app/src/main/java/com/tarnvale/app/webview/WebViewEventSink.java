@@ -1,6 +1,9 @@
 package com.tarnvale.app.webview;
 
 import android.webkit.WebView;
+import com.tarnvale.app.handoff.AppLinkIntent;
+import com.tarnvale.app.handoff.LinkPolicy;
+import java.util.function.BooleanSupplier;
 
 /** Where the web view's page events go; the receivers hold it weakly. */
 public interface WebViewEventSink {
@@ -19,6 +22,20 @@ public interface WebViewEventSink {
   void showCustomView(int webViewId, int customViewId);
 
   void hideCustomView(int webViewId);
+
+  /**
+   * A link to another app was refused only for want of a gesture the app can see, while the user
+   * was using the page: kept and offered to the user, when it may be.
+   *
+   * @param samePage false once the web view has begun another page
+   * @return true when it was offered
+   */
+  boolean offerHandOff(
+      int webViewId,
+      WebView webView,
+      AppLinkIntent link,
+      LinkPolicy.Allowance allowance,
+      BooleanSupplier samePage);
 
   /**
    * The page renderer of this web view is gone, crashed or stopped by the system; the web view
