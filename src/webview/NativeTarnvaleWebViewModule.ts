@@ -10,6 +10,7 @@ export type WebViewEvent = {
   errorCode?: CodegenTypes.Int32;
   description?: string;
   customViewId?: number;
+  handOffId?: number;
 };
 
 export interface Spec extends TurboModule {
@@ -25,6 +26,7 @@ export interface Spec extends TurboModule {
   canGoBack(webViewId: number): Promise<boolean>;
   goBack(webViewId: number): Promise<void>;
   notifyCustomViewHidden(customViewId: number): Promise<void>;
+  startHandOff(webViewId: number, handOffId: number): Promise<boolean>;
   getLaunchLink(): string | null;
   readonly onWebViewEvent: CodegenTypes.EventEmitter<WebViewEvent>;
 }
