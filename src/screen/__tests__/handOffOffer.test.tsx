@@ -134,9 +134,12 @@ describe('the offer of a link to another app', () => {
   });
 
   it('stands for the longer time the accessibility settings ask for, counted from its showing', async () => {
+    // Answered a while after the question, as a busy phone may.
     jest
       .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
-      .mockResolvedValue(30000);
+      .mockImplementation(
+        () => new Promise(resolve => setTimeout(() => resolve(30000), 2000)),
+      );
     const page = await loadedPage();
     await page.offerHandOff();
 
