@@ -17,7 +17,7 @@ const offerText = 'Is link ko doosre app mein kholna hai?';
 const upiLink = 'upi://pay?pa=shop@tarnvale&am=499';
 
 /**
- * What each document of the app's page gets before its own scripts and the probe:
+ * What each document in the app's frame gets before its own scripts and the probe:
  *
  * - Playwright runs every look into a page as a user gesture, and the site's frame, on the
  *   preview's site, shares the preview's activation; so the frame's activation here is the
@@ -28,9 +28,12 @@ const upiLink = 'upi://pay?pa=shop@tarnvale&am=499';
  *   says when a scroll reached it too.
  */
 function pageStandIns() {
+  if (window.parent === window) {
+    return; // the preview itself
+  }
   let activeUntil = 0;
   for (const type of ['pointerdown', 'keydown']) {
-    addEventListener(
+    window.addEventListener(
       type,
       event => {
         if (event.isTrusted) {
@@ -40,7 +43,7 @@ function pageStandIns() {
       true,
     );
   }
-  Object.defineProperty(UserActivation.prototype, 'isActive', {
+  Object.defineProperty(window.UserActivation.prototype, 'isActive', {
     configurable: true,
     get: () => Date.now() < activeUntil,
   });
@@ -50,15 +53,15 @@ function pageStandIns() {
     window.probeSaid.push(message?.kind);
     return send.call(this, message, ...rest);
   };
-  addEventListener('message', event => {
+  window.addEventListener('message', event => {
     const link = event.data?.pageOpens;
     if (typeof link === 'string') {
-      location.href = link;
-      parent.postMessage({ pageDid: link }, '*');
+      window.location.href = link;
+      window.parent.postMessage({ pageDid: link }, '*');
     }
   });
-  addEventListener('wheel', () =>
-    parent.postMessage({ pageDid: 'wheel' }, '*'),
+  window.addEventListener('wheel', () =>
+    window.parent.postMessage({ pageDid: 'wheel' }, '*'),
   );
 }
 
@@ -79,9 +82,9 @@ function pageDid(page, what, act) {
   const said = page.evaluate(
     expected =>
       new Promise(resolve => {
-        addEventListener('message', function heard(event) {
+        window.addEventListener('message', function heard(event) {
           if (event.data?.pageDid === expected) {
-            removeEventListener('message', heard);
+            window.removeEventListener('message', heard);
             resolve();
           }
         });

@@ -1,4 +1,9 @@
-import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AccessibilityInfo, AppState, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -66,6 +71,14 @@ export function HandOffOffer({ offer, onOpen }: Props) {
     }
   }, [handOffId, offer, onOpen]);
 
+  // Paper's snackbar animates its hiding as it mounts: it comes with the first offer.
+  const [used, setUsed] = useState(false);
+  if (handOffId !== null && !used) {
+    setUsed(true);
+  }
+  if (!used && handOffId === null) {
+    return null;
+  }
   return (
     <Snackbar
       testID="hand-off-offer"
