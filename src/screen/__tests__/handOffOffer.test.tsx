@@ -122,7 +122,14 @@ describe('the offer of a link to another app', () => {
       async (page: Awaited<ReturnType<typeof loadedPage>>) =>
         page.followLink('https://tarnvale.com/cart'),
     ],
-    ['the app leaves the foreground', async () => moveApp('background')],
+    [
+      'the app leaves the foreground',
+      async () => {
+        // As on the phone: the activity pauses, which ends the kept link and the offer.
+        fake.leftForeground();
+        await moveApp('background');
+      },
+    ],
     ['its 10 s are up', async () => elapse(10000)],
   ])('ends when %s', async (_name, end) => {
     const page = await loadedPage();
