@@ -129,6 +129,9 @@ class FakeWebView {
 type Failable =
   'canGoBack' | 'goBack' | 'loadUrl' | 'create' | 'notifyCustomViewHidden';
 
+/** A link to another app kept for the user's answer to its offer. */
+type KeptHandOff = { handOffId: number; url: string; expiresAt: number };
+
 /** How a simulated load ends. */
 export type LoadOutcome = 'finished' | 'mainFrameError';
 
@@ -171,6 +174,18 @@ export class FakeWebViewModule implements Spec {
     number,
     { history: readonly string[]; index: number }
   >();
+  /**
+   * Per web view, the one link kept for its offer: a later offer replaces it, a main-frame
+   * navigation or the app's leaving the foreground ends it, and so does its deadline.
+   */
+  private readonly handOffs = new Map<number, KeptHandOff>();
+  private lastHandOffId = 0;
+  /** How long a kept link lasts (ms): the time the screen's offer stands. */
+  handOffLifetime = 10000;
+  /** Whether an app takes the links started; with none, starting one fails. */
+  appTakesHandOffs = true;
+  /** The links started from offers, in order. */
+  readonly startedHandOffs: string[] = [];
 
   reset(): void {
     this.savedPage = null;
@@ -179,6 +194,11 @@ export class FakeWebViewModule implements Spec {
     this.missing.clear();
     this.toRestore.clear();
     this.launchLink = null;
+    this.handOffs.clear();
+    this.lastHandOffId = 0;
+    this.handOffLifetime = 10000;
+    this.appTakesHandOffs = true;
+    this.startedHandOffs.length = 0;
     this.calls.length = 0;
     this.webViews.clear();
     this.hiddenCustomViews.length = 0;
@@ -410,6 +430,30 @@ export class FakeWebViewModule implements Spec {
     }).then(() => new Promise<void>(resolve => setTimeout(resolve, 0)));
   }
 
+  /**
+   * Starts the link kept under `handOffId` if it is still kept and within its time; a link is
+   * started once. False when it ended, was replaced, or no app took it.
+   */
+  startHandOff(webViewId: number, handOffId: number): Promise<boolean> {
+    return this.run('startHandOff', [webViewId, handOffId], () => {
+      this.webView(webViewId);
+      const kept = this.handOffs.get(webViewId);
+      if (
+        kept === undefined ||
+        kept.handOffId !== handOffId ||
+        Date.now() >= kept.expiresAt
+      ) {
+        return false;
+      }
+      this.handOffs.delete(webViewId);
+      if (!this.appTakesHandOffs) {
+        return false;
+      }
+      this.startedHandOffs.push(kept.url);
+      return true;
+    });
+  }
+
   getLaunchLink(): string | null {
     this.calls.push({ method: 'getLaunchLink', args: [] });
     if (this.savedPage !== null) {
@@ -438,6 +482,7 @@ export class FakeWebViewModule implements Spec {
     const webView = this.webView(webViewId);
     if (event.type === 'pageStarted' && event.url !== undefined) {
       webView.commit(event.url);
+      this.handOffs.delete(webViewId);
     }
     const fromClient = event.type !== 'progress';
     if (fromClient && !webView.clientInstalled) {
@@ -560,6 +605,31 @@ export class FakeWebViewModule implements Spec {
   networkRestored(webViewId: number): void {
     this.webView(webViewId);
     this.emit({ type: 'networkRestored', webViewId });
+  }
+
+  /**
+   * The page sent `url` to another app with no gesture the app could see, while the user was
+   * using it: the link is kept under a new id, replacing the one kept before, and offered. The
+   * chain that refuses it runs in the web view's client, so without one nothing is offered.
+   */
+  offerHandOff(webViewId: number, url = 'upi://pay?pa=shop@bank'): number {
+    const webView = this.webView(webViewId);
+    this.lastHandOffId += 1;
+    const handOffId = this.lastHandOffId;
+    if (webView.clientInstalled) {
+      this.handOffs.set(webViewId, {
+        handOffId,
+        url,
+        expiresAt: Date.now() + this.handOffLifetime,
+      });
+      this.emit({ type: 'handOffOffered', webViewId, handOffId });
+    }
+    return handOffId;
+  }
+
+  /** The activity left the foreground: every kept link ends, as the native side ends them. */
+  leftForeground(): void {
+    this.handOffs.clear();
   }
 
   /** The full-screen views the native side still keeps for `webViewId`. */

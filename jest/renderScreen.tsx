@@ -53,6 +53,14 @@ export function pageDriver(webViewId: number) {
     hideCustomView: () => step(() => fake.hideCustomView(webViewId)),
     openLink: (url: string) => step(() => fake.openLink(webViewId, url)),
     networkRestored: () => step(() => fake.networkRestored(webViewId)),
+    /** The page sends a link to another app that the native side offers; resolves to its id. */
+    offerHandOff: async (url?: string) => {
+      let handOffId = 0;
+      await step(() => {
+        handOffId = fake.offerHandOff(webViewId, url);
+      });
+      return handOffId;
+    },
   };
 }
 

@@ -44,6 +44,7 @@ const demoPages = {
   '/form': 'form.html',
   '/permissions': 'permissions.html',
   '/sections': 'sections.html',
+  '/pay': 'pay.html',
 };
 
 /**

@@ -416,9 +416,46 @@ function tarnvaleProbe(config) {
     }
   });
 
+  // Links to other apps: the frame's sandbox opens none, and the document stays. One the user
+  // did not start (no link or form of theirs, no activation left) while they were using the
+  // page in the last 15 s is offered to them, as the phone offers it.
+  var lastInput = -Infinity;
+  for (var inputType of [
+    'pointerdown',
+    'touchstart',
+    'wheel',
+    'keydown',
+    'input',
+    'click',
+  ]) {
+    addListener(
+      window,
+      inputType,
+      function (event) {
+        if (event.isTrusted) {
+          lastInput = now();
+        }
+      },
+      true,
+    );
+  }
+  var inView = /^(https?|about|data|blob|javascript|file|content):/i;
+  var isAppLink = function (url) {
+    return /^[a-z][a-z0-9+.-]*:/i.test(url) && !inView.test(url);
+  };
+
   if (navigation) {
     addListener(navigation, 'navigate', function (event) {
       var destination = event.destination;
+      if (isAppLink(destination.url)) {
+        var tapped =
+          event.userInitiated ||
+          (isActive && userActivation && isActive(userActivation));
+        if (!tapped && now() - lastInput <= 15000) {
+          post({ kind: 'appLink' });
+        }
+        return;
+      }
       var moved = local(destination.url);
       // A script's navigation to the real origin goes to the local one instead.
       if (

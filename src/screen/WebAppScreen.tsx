@@ -3,6 +3,8 @@ import { BackHandler } from 'react-native';
 
 import { loadErrorMessage, siteUrl } from '../site/constants';
 import { white } from '../theme/palette';
+import { HandOffOffer } from '../ui/HandOffOffer';
+import { HandOffOfferState } from '../ui/handOffOfferState';
 import { PageLayers } from '../ui/PageLayers';
 import type { WebResourceError } from '../webview/WebViewController';
 import { isNoWebView, WebViewController } from '../webview/WebViewController';
@@ -29,6 +31,18 @@ export class _WebAppScreenState extends Component<object, PageState> {
     shown: <PageWebView controller={this._controller} covered={false} />,
     covered: <PageWebView controller={this._controller} covered />,
   };
+
+  /** The link to another app offered to the user, the latest only; it has its own renders. */
+  private readonly _handOffOffer = new HandOffOfferState();
+  // False or a refusal both mean the link is gone (its time ended, or no app took it); the
+  // offer is over either way.
+  private readonly _openHandOff = (handOffId: number): void => {
+    this._controller.startHandOff(handOffId).catch(() => {});
+  };
+
+  private readonly _handOffSnackbar = (
+    <HandOffOffer offer={this._handOffOffer} onOpen={this._openHandOff} />
+  );
 
   private _initialised = false;
   private _mounted = false;
@@ -87,6 +101,7 @@ export class _WebAppScreenState extends Component<object, PageState> {
           onWebResourceError: this._onWebResourceError,
           onOpenLink: this._onOpenLink,
           onNetworkRestored: this._onNetworkRestored,
+          onHandOffOffered: this._onHandOffOffered,
         });
         if (restored === null) {
           this._load();
@@ -132,6 +147,8 @@ export class _WebAppScreenState extends Component<object, PageState> {
     if (this._mounted) {
       this._failed = false;
       this.setState({ _progress: 0, _errorText: null });
+      // The native side ended the offer with the page it came from.
+      this._handOffOffer.end();
     }
   };
 
@@ -167,6 +184,13 @@ export class _WebAppScreenState extends Component<object, PageState> {
   private _onNetworkRestored = (): void => {
     if (this._mounted && this._failed) {
       this._retry();
+    }
+  };
+
+  /** A later offer replaces the one shown, whose link the native side let go. */
+  private _onHandOffOffered = (handOffId: number): void => {
+    if (this._mounted) {
+      this._handOffOffer.show(handOffId);
     }
   };
 
@@ -238,7 +262,9 @@ export class _WebAppScreenState extends Component<object, PageState> {
             errorText={_errorText}
             webView={this._webView}
             onRetry={this._retry}
-          />
+          >
+            {this._handOffSnackbar}
+          </PageLayers>
         </Scaffold>
       </BackGuard>
     );

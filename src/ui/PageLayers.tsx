@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,8 @@ type Props = {
   /** The web view's element as shown bare, and as shown under an overlay. */
   webView: { shown: ReactElement; covered: ReactElement };
   onRetry: () => void;
+  /** What floats over the page at its bottom edge (the hand-off offer). */
+  children?: ReactNode;
 };
 
 /**
@@ -20,7 +22,13 @@ type Props = {
  * Progress is shown as delivered, never clamped. Under either overlay the web view is covered:
  * out of reach of screen readers and keyboard focus.
  */
-export function PageLayers({ progress, errorText, webView, onRetry }: Props) {
+export function PageLayers({
+  progress,
+  errorText,
+  webView,
+  onRetry,
+  children,
+}: Props) {
   const failed = errorText !== null;
   const covered = failed || progress < 100;
   return (
@@ -31,6 +39,7 @@ export function PageLayers({ progress, errorText, webView, onRetry }: Props) {
       {progress > 0 && progress < 100 ? (
         <TopProgressBar value={progress / 100} />
       ) : null}
+      {children}
     </View>
   );
 }

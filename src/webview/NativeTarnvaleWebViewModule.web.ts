@@ -9,6 +9,7 @@ import {
   setBackground,
   setScripts,
 } from './frameWebViews.web';
+import { startHandOff } from './handOffs.web';
 import { takeLaunchLink, watchNetworkReturns } from './previewLinks.web';
 import { addEventListener, emit } from './webViewEvents.web';
 import { cssColor } from '../theme/cssColor';
@@ -46,6 +47,8 @@ const webViewModule: Spec = {
   goBack: webViewId => call(() => goBack(webViewId)),
   notifyCustomViewHidden: customViewId =>
     call(() => hideCustomView(customViewId)),
+  startHandOff: (webViewId, handOffId) =>
+    call(() => startHandOff(webViewId, handOffId)),
   getLaunchLink: takeLaunchLink,
   onWebViewEvent: addEventListener,
 };

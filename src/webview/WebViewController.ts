@@ -39,6 +39,11 @@ export type NavigationDelegate = {
   onOpenLink: (url: string) => void;
   /** A validated network came back after the last main-frame load failed without one. */
   onNetworkRestored: () => void;
+  /**
+   * A link to another app was refused for want of a gesture the app can see, while the user was
+   * using the page; `startHandOff` with this id starts it.
+   */
+  onHandOffOffered: (handOffId: number) => void;
 };
 
 /** Shows a page's full-screen view; `onHidden` tells the web view it went away. */
@@ -118,6 +123,14 @@ export class WebViewController {
     return this._platform.getLaunchLink();
   }
 
+  /**
+   * Starts the link kept under `handOffId` as a tapped one would; false when its offer ended
+   * or nothing took it.
+   */
+  startHandOff(handOffId: number): Promise<boolean> {
+    return this._platform.startHandOff(this.webViewId, handOffId);
+  }
+
   canGoBack(): Promise<boolean> {
     return this._platform.canGoBack(this.webViewId);
   }
@@ -161,6 +174,11 @@ export class WebViewController {
         break;
       case 'networkRestored':
         delegate?.onNetworkRestored();
+        break;
+      case 'handOffOffered':
+        if (event.handOffId !== undefined) {
+          delegate?.onHandOffOffered(event.handOffId);
+        }
         break;
     }
   }

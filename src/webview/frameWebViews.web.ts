@@ -27,6 +27,7 @@ import {
 } from './frameHosts.web';
 import type { FrameState } from './frameState.web';
 import { frameOfCustomView, frames, requireFrame } from './frameState.web';
+import { endHandOff, offerHandOff } from './handOffs.web';
 import type { LoadOutcome } from './loadOutcomes.web';
 import { loadOutcome } from './loadOutcomes.web';
 import type { WebViewEvent } from './NativeTarnvaleWebViewModule';
@@ -75,6 +76,7 @@ function startPage(frame: FrameState, url: string): void {
   frame.started = true;
   frame.finished = false;
   frame.progress = 0;
+  endHandOff(frame);
   pageEvent(frame, { type: 'pageStarted', url: toAppUrl(url) });
 }
 
@@ -200,6 +202,9 @@ function onProbeMessage(frame: FrameState, message: ProbeMessage): void {
       break;
     case 'fullscreenExited':
       leftFullScreen(frame);
+      break;
+    case 'appLink':
+      offerHandOff(frame);
       break;
   }
 }

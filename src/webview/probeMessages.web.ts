@@ -29,7 +29,9 @@ export type ProbeMessage =
   | { kind: 'gone' }
   | { kind: 'escape' }
   | { kind: 'fullscreenRequested' }
-  | { kind: 'fullscreenExited' };
+  | { kind: 'fullscreenExited' }
+  /** The page sent itself to another app's link that the user had not started. */
+  | { kind: 'appLink' };
 
 function field(data: object, name: string): unknown {
   const value: unknown = Reflect.get(data, name);
@@ -87,6 +89,7 @@ export function readProbeMessage(data: unknown): ProbeMessage | undefined {
     case 'escape':
     case 'fullscreenRequested':
     case 'fullscreenExited':
+    case 'appLink':
       return { kind };
     default:
       return undefined;
