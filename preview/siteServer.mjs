@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 
 import { demoOrigin, serveDemo } from './demoSite.mjs';
 import { loadFailure } from './loadFailures.mjs';
+import { addressHost } from './options.mjs';
 import {
   originRewriter,
   rewriteHeaders,
@@ -99,8 +100,7 @@ export async function startSiteServer({
     });
   });
   const address = server.address();
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const origin = `http://${shownHost}:${address.port}`;
+  const origin = `http://${addressHost(host)}:${address.port}`;
   const realOrigin = upstream ? new URL(upstream).origin : demoOrigin;
   const start = upstream ? new URL(upstream) : new URL('/', demoOrigin);
   const startAddress = origin + start.pathname + start.search + start.hash;
@@ -271,7 +271,7 @@ export async function startSiteServer({
   // Only loopback names reach the site: a page whose name was pointed at this machine (DNS
   // rebinding) would otherwise read through the proxy whatever --site reaches.
   const allowedHosts = new Set(
-    ['localhost', '127.0.0.1', '[::1]', host].map(name =>
+    ['localhost', '127.0.0.1', '[::1]', addressHost(host)].map(name =>
       `${name}:${address.port}`.toLowerCase(),
     ),
   );

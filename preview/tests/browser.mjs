@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: Debian's Chromium driven by playwright-core (nothing
 // downloads a browser), and the preview server started on a free port as a process of its own.
 import { spawn } from 'node:child_process';
+import { lookup } from 'node:dns/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
@@ -88,6 +89,23 @@ export function startPreview(extraArgs = []) {
       reject(new Error(`The preview server exited (${code}):\n${output}`));
     });
   });
+}
+
+/**
+ * Where a server of ours started on `url`'s host name listens: `listen` takes the first address
+ * the name's lookup gives (`::1` where `localhost` names both loopbacks, as on a stock Debian).
+ * Resolves with that address (`host`, `port`) and `url` on it. The tests' own connections go
+ * there: Node, given the name, tries each address in turn and drops all but the last after
+ * 250 ms, which a busy machine can exceed.
+ */
+export async function listenerOf(url) {
+  const named = new URL(url);
+  const { address, family } = await lookup(
+    named.hostname.replace(/^\[|\]$/g, ''),
+  );
+  const direct = new URL(named);
+  direct.hostname = family === 6 ? `[${address}]` : address;
+  return { host: address, port: Number(named.port), url: direct };
 }
 
 const uncaught = new WeakMap();

@@ -331,9 +331,10 @@ export async function startFixtureSite() {
       }),
     );
   await listen(site);
-  // The other origin on another host name of loopback, so it is another site as well.
+  // The other origin on another host name of loopback, so it is another site as well; on the
+  // address that name gives first, which the browser tries first.
   await new Promise(resolve =>
-    other.listen(0, '127.0.0.1', () => {
+    other.listen(0, 'localhost', () => {
       other.url = `http://localhost:${other.address().port}`;
       resolve();
     }),

@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   launchBrowser,
+  listenerOf,
   loadErrorMessage,
   openApp,
   phone,
@@ -226,11 +227,11 @@ describe('what the site can reach', () => {
   });
 
   it('answers only the names of this machine: a rebound name reads nothing through the proxy', async () => {
-    const { port } = new URL(preview.site);
+    const { host, port } = await listenerOf(preview.site);
     const status = await new Promise((resolve, reject) => {
       const request = http.get(
         {
-          host: '127.0.0.1',
+          host,
           port,
           path: '/products/list.html',
           headers: { host: `attacker.example:${port}` },
@@ -246,9 +247,9 @@ describe('what the site can reach', () => {
   });
 
   it('answers a request it cannot read with 400, and goes on serving', async () => {
-    const { port } = new URL(preview.site);
+    const { host, port, url } = await listenerOf(preview.site);
     const first = await new Promise((resolve, reject) => {
-      const socket = net.connect(Number(port), '127.0.0.1', () =>
+      const socket = net.connect(port, host, () =>
         socket.write(
           `GET http://[ HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`,
         ),
@@ -260,7 +261,7 @@ describe('what the site can reach', () => {
       socket.on('error', reject);
     });
     assert.equal(first, 'HTTP/1.1 400 Bad Request');
-    assert.equal((await fetch(`${preview.site}/about`)).status, 200);
+    assert.equal((await fetch(new URL('/about', url))).status, 200);
   });
 
   it("is not believed when its scripts post as the probe: only the probe's port counts", async () => {
