@@ -142,6 +142,8 @@ export class FakeWebViewModule implements Spec {
   private readonly toRestore = new Map<number, string>();
   /** The site link the app is launched with; handed out once, as the native side does. */
   launchLink: string | null = null;
+  /** The loads `goBack` answered before playing, each settled once it has played. */
+  private backLoads: Promise<void>[] = [];
 
   reset(): void {
     this.noWebView = false;
@@ -156,6 +158,12 @@ export class FakeWebViewModule implements Spec {
     this.events.removeAllListeners();
     this.failures.clear();
     this.held.clear();
+    this.backLoads = [];
+  }
+
+  /** Resolves once the loads of the pages `goBack` went to have played. */
+  async backLoadsPlayed(): Promise<void> {
+    await Promise.all(this.backLoads);
   }
 
   /** Keeps the answers of `method` back until `release` is called, as a slow web view would. */
@@ -334,11 +342,19 @@ export class FakeWebViewModule implements Spec {
           webView.pending = { url, replace: true, restore: true };
         }
         // Its events come after the call has answered, as the page loads.
-        setTimeout(() => {
-          if (this.webViews.get(webViewId) === webView && url !== undefined) {
-            this.playLoadOf(webViewId, url);
-          }
-        }, 0);
+        this.backLoads.push(
+          new Promise<void>(resolve =>
+            setTimeout(() => {
+              if (
+                this.webViews.get(webViewId) === webView &&
+                url !== undefined
+              ) {
+                this.playLoadOf(webViewId, url);
+              }
+              resolve();
+            }, 0),
+          ),
+        );
       }
     });
   }
