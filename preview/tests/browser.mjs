@@ -140,35 +140,39 @@ export function uncaughtErrors(page) {
   return (uncaught.get(page) ?? []).map(error => error.message);
 }
 
-/** Keeps matching requests waiting; `release()` lets them go on, `fail()` resets them. */
+/**
+ * Keeps matching requests waiting; `release()` lets them go on, `fail()` resets them, and so
+ * every matching request after them, also one already on its way to the route then.
+ */
 export async function holdRequests(page, pattern) {
   const held = [];
   let waiters = [];
+  let settle;
   await page.route(pattern, route => {
+    if (settle !== undefined) {
+      return settle(route);
+    }
     held.push(route);
     for (const wake of waiters) {
       wake();
     }
     waiters = [];
   });
+  const end = async how => {
+    settle = how;
+    for (const route of held.splice(0)) {
+      await how(route);
+    }
+    await page.unroute(pattern);
+  };
   return {
     async arrived() {
       if (held.length === 0) {
         await new Promise(resolve => waiters.push(resolve));
       }
     },
-    async release() {
-      for (const route of held.splice(0)) {
-        await route.continue();
-      }
-      await page.unroute(pattern);
-    },
-    async fail() {
-      for (const route of held.splice(0)) {
-        await route.abort('connectionreset');
-      }
-      await page.unroute(pattern);
-    },
+    release: () => end(route => route.continue()),
+    fail: () => end(route => route.abort('connectionreset')),
   };
 }
 
