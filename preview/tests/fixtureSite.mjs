@@ -58,11 +58,17 @@ document.addEventListener('fullscreenchange', function () {
 });
 `;
 
+// The answer goes to the console too, which a test reads without running a script in the page
+// (that would count as the user's).
 const autoFullScreenScript = `
 window.addEventListener('load', function () {
+  var answer = function (text) {
+    document.getElementById('state').textContent = text;
+    console.log('full screen: ' + text);
+  };
   document.getElementById('player').requestFullscreen().then(
-    function () { document.getElementById('state').textContent = 'entered'; },
-    function (error) { document.getElementById('state').textContent = 'refused: ' + error.message; });
+    function () { answer('entered'); },
+    function (error) { answer('refused: ' + error.message); });
 });
 `;
 

@@ -495,14 +495,26 @@ describe('full screen', () => {
 
 describe('full screen, asked for without the user', () => {
   it('is refused, as Chromium refuses it', async () => {
-    const page = await openSite();
-    await siteFrameHandle(page).evaluate(() => {
-      window.location.href = '/fsauto';
+    // The start address answers with the page that asks at its load. Until it has, nothing
+    // looks into the app or its frame: Playwright runs its scripts as the user's, which
+    // Chromium takes for a touch that reaches the frame. The answer comes on the console.
+    let answered;
+    const answer = new Promise(resolve => (answered = resolve));
+    const page = await openApp(browser, preview.url, phone, async p => {
+      p.on('console', message => {
+        if (message.text().startsWith('full screen: ')) {
+          answered(message.text());
+        }
+      });
+      await p.route(`${preview.site}/products/list.html`, route =>
+        route.continue({ url: `${preview.site}/fsauto` }),
+      );
     });
+    assert.equal(
+      await answer,
+      'full screen: refused: Permissions check failed',
+    );
     await expectPage(page, 'Auto');
-    await siteFrame(page)
-      .getByText('refused: Permissions check failed')
-      .waitFor();
     assert.equal(await page.getByTestId('custom-view-screen').count(), 0);
     await page.close();
   });
