@@ -274,9 +274,15 @@ describe('back', () => {
   }
 
   it('on the first page closes the app, sending nothing, and it can be opened again', async () => {
+    // What reaches the site. The preview's own page may fetch the closed screen's icon as it
+    // shows, and a busy machine reports even the app's own pictures late.
     const requests = [];
     const page = await openLoaded(p => {
-      p.on('request', request => requests.push(request.url()));
+      p.on('request', request => {
+        if (new URL(request.url()).origin === session.preview.site) {
+          requests.push(request.url());
+        }
+      });
     });
     const sent = requests.length;
     await page.keyboard.press('Escape');
