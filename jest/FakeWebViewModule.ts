@@ -186,6 +186,8 @@ export class FakeWebViewModule implements Spec {
   appTakesHandOffs = true;
   /** The links started from offers, in order. */
   readonly startedHandOffs: string[] = [];
+  /** The loads `goBack` answered before playing, each settled once it has played. */
+  private backLoads: Promise<void>[] = [];
 
   reset(): void {
     this.savedPage = null;
@@ -207,6 +209,12 @@ export class FakeWebViewModule implements Spec {
     this.events.removeAllListeners();
     this.failures.clear();
     this.held.clear();
+    this.backLoads = [];
+  }
+
+  /** Resolves once the loads of the pages `goBack` went to have played. */
+  async backLoadsPlayed(): Promise<void> {
+    await Promise.all(this.backLoads);
   }
 
   /** Keeps the answers of `method` back until `release` is called, as a slow web view would. */
@@ -399,11 +407,19 @@ export class FakeWebViewModule implements Spec {
           webView.pending = { url, replace: true, restore: true };
         }
         // Its events come after the call has answered, as the page loads.
-        setTimeout(() => {
-          if (this.webViews.get(webViewId) === webView && url !== undefined) {
-            this.playLoadOf(webViewId, url);
-          }
-        }, 0);
+        this.backLoads.push(
+          new Promise<void>(resolve =>
+            setTimeout(() => {
+              if (
+                this.webViews.get(webViewId) === webView &&
+                url !== undefined
+              ) {
+                this.playLoadOf(webViewId, url);
+              }
+              resolve();
+            }, 0),
+          ),
+        );
       }
     });
   }

@@ -35,6 +35,17 @@ function portNumber(value, from) {
   return port;
 }
 
+/**
+ * `host` as an address names it: a wildcard as `localhost`, which reaches it on either loopback,
+ * an IPv6 address in brackets.
+ */
+export function addressHost(host) {
+  if (host === '0.0.0.0' || host === '::') {
+    return 'localhost';
+  }
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 /** Reads `args` (after the script's name); PORT in `env` is the default port. */
 export function parseOptions(args, env = {}) {
   const options = {
@@ -71,7 +82,8 @@ export function parseOptions(args, env = {}) {
     } else if (name === '--port') {
       options.port = portNumber(value, '--port');
     } else if (name === '--host') {
-      options.host = value;
+      // `[::1]` as an address writes it; `listen` takes it bare.
+      options.host = value.replace(/^\[(.*)\]$/, '$1');
     } else {
       const seconds = Number(value);
       if (!(seconds > 0)) {

@@ -3,7 +3,7 @@
 import { createServer } from 'vite';
 
 import { openChromium } from './openChromium.mjs';
-import { parseOptions } from './options.mjs';
+import { addressHost, parseOptions } from './options.mjs';
 import { startSiteServer } from './siteServer.mjs';
 import { previewConfig } from './vite.config.mjs';
 
@@ -19,7 +19,6 @@ try {
   quit(error.message);
 }
 const { port, host, site: upstream, open, timeoutMs } = options;
-const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
 
 const site = { current: undefined };
 let vite;
@@ -34,7 +33,7 @@ try {
   );
 }
 const previewPort = vite.httpServer.address().port;
-const previewOrigin = `http://${shown}:${previewPort}`;
+const previewOrigin = `http://${addressHost(host)}:${previewPort}`;
 const sitePort = port === 0 ? 0 : previewPort + 1;
 try {
   site.current = await startSiteServer({

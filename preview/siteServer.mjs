@@ -13,6 +13,7 @@ import { demoOrigin, serveDemo } from './demoSite.mjs';
 import { streamingText } from './htmlRewriter.mjs';
 import { loadFailure } from './loadFailures.mjs';
 import { previewImportMap } from './importMap.mjs';
+import { addressHost } from './options.mjs';
 import {
   firstElements,
   originRewriter,
@@ -143,8 +144,7 @@ export async function startSiteServer({
     });
   });
   const address = server.address();
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const origin = `http://${shownHost}:${address.port}`;
+  const origin = `http://${addressHost(host)}:${address.port}`;
   const realOrigin = upstream ? new URL(upstream).origin : demoOrigin;
   const start = upstream ? new URL(upstream) : new URL('/', demoOrigin);
   const startAddress = origin + start.pathname + start.search + start.hash;
@@ -397,7 +397,7 @@ export async function startSiteServer({
   // Only loopback names reach the site: a page whose name was pointed at this machine (DNS
   // rebinding) would otherwise read through the proxy whatever --site reaches.
   const allowedHosts = new Set(
-    ['localhost', '127.0.0.1', '[::1]', host].map(name =>
+    ['localhost', '127.0.0.1', '[::1]', addressHost(host)].map(name =>
       `${name}:${address.port}`.toLowerCase(),
     ),
   );

@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: Debian's Chromium driven by playwright-core (nothing
 // downloads a browser), and the preview server started on a free port as a process of its own.
 import { spawn } from 'node:child_process';
+import { lookup } from 'node:dns/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
@@ -90,6 +91,23 @@ export function startPreview(extraArgs = []) {
   });
 }
 
+/**
+ * Where a server of ours started on `url`'s host name listens: `listen` takes the first address
+ * the name's lookup gives (`::1` where `localhost` names both loopbacks, as on a stock Debian).
+ * Resolves with that address (`host`, `port`) and `url` on it. The tests' own connections go
+ * there: Node, given the name, tries each address in turn and drops all but the last after
+ * 250 ms, which a busy machine can exceed.
+ */
+export async function listenerOf(url) {
+  const named = new URL(url);
+  const { address, family } = await lookup(
+    named.hostname.replace(/^\[|\]$/g, ''),
+  );
+  const direct = new URL(named);
+  direct.hostname = family === 6 ? `[${address}]` : address;
+  return { host: address, port: Number(named.port), url: direct };
+}
+
 const uncaught = new WeakMap();
 
 /**
@@ -122,35 +140,39 @@ export function uncaughtErrors(page) {
   return (uncaught.get(page) ?? []).map(error => error.message);
 }
 
-/** Keeps matching requests waiting; `release()` lets them go on, `fail()` resets them. */
+/**
+ * Keeps matching requests waiting; `release()` lets them go on, `fail()` resets them, and so
+ * every matching request after them, also one already on its way to the route then.
+ */
 export async function holdRequests(page, pattern) {
   const held = [];
   let waiters = [];
+  let settle;
   await page.route(pattern, route => {
+    if (settle !== undefined) {
+      return settle(route);
+    }
     held.push(route);
     for (const wake of waiters) {
       wake();
     }
     waiters = [];
   });
+  const end = async how => {
+    settle = how;
+    for (const route of held.splice(0)) {
+      await how(route);
+    }
+    await page.unroute(pattern);
+  };
   return {
     async arrived() {
       if (held.length === 0) {
         await new Promise(resolve => waiters.push(resolve));
       }
     },
-    async release() {
-      for (const route of held.splice(0)) {
-        await route.continue();
-      }
-      await page.unroute(pattern);
-    },
-    async fail() {
-      for (const route of held.splice(0)) {
-        await route.abort('connectionreset');
-      }
-      await page.unroute(pattern);
-    },
+    release: () => end(route => route.continue()),
+    fail: () => end(route => route.abort('connectionreset')),
   };
 }
 

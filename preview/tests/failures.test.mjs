@@ -1,5 +1,6 @@
 // What the preview says when the site cannot be loaded, and when its command line is wrong:
-// one line each, no stack trace, and a non-zero exit where it cannot start.
+// one line each, no stack trace, and a non-zero exit where it cannot start; and that the
+// address it prints is where the app opens.
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -13,9 +14,11 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   launchBrowser,
+  listenerOf,
   loadErrorMessage,
   openApp,
   phone,
+  siteFrame,
   startPreview,
 } from './browser.mjs';
 
@@ -201,6 +204,36 @@ describe('a start address that redirects to another origin', () => {
   );
 });
 
+describe('the address it prints', () => {
+  const ipv6 = new Promise(resolve => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(0, '::1', () => probe.close(() => resolve(true)));
+  });
+  for (const host of ['localhost', '127.0.0.1', '::1']) {
+    it(`opens the app and its site with --host ${host}`, async t => {
+      if (host === '::1' && !(await ipv6)) {
+        t.skip('this machine has no IPv6 loopback');
+        return;
+      }
+      const preview = await startPreview(['--host', host]);
+      try {
+        const page = await openApp(browser, preview.url, phone);
+        await siteFrame(page)
+          .getByRole('heading', { name: 'Tarnvale demo site' })
+          .waitFor();
+        assert.equal(
+          new URL(preview.site).hostname,
+          new URL(preview.url).hostname,
+        );
+        await page.close();
+      } finally {
+        await preview.stop();
+      }
+    });
+  }
+});
+
 describe('the command line', { timeout: 60000 }, () => {
   const oneLine = output => {
     const lines = output.trim().split('\n');
@@ -295,9 +328,13 @@ describe('the command line', { timeout: 60000 }, () => {
           });
           child.once('exit', () => reject(new Error(`exited: ${text}`)));
         });
-        const [, previewUrl, siteUrl] = /(http:\S+) \(site: (http:\S+?),/.exec(
-          output,
+        const servers = await Promise.all(
+          /(http:\S+) \(site: (http:\S+?),/
+            .exec(output)
+            .slice(1)
+            .map(listenerOf),
         );
+        const [previewUrl, siteUrl] = servers.map(server => server.url);
         assert.equal((await fetch(siteUrl)).status, 200);
         child.kill('SIGTERM');
         await exited;

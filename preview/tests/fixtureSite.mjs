@@ -71,11 +71,17 @@ document.addEventListener('fullscreenchange', function () {
 });
 `;
 
+// The answer goes to the console too, which a test reads without running a script in the page
+// (that would count as the user's).
 const autoFullScreenScript = `
 window.addEventListener('load', function () {
+  var answer = function (text) {
+    document.getElementById('state').textContent = text;
+    console.log('full screen: ' + text);
+  };
   document.getElementById('player').requestFullscreen().then(
-    function () { document.getElementById('state').textContent = 'entered'; },
-    function (error) { document.getElementById('state').textContent = 'refused: ' + error.message; });
+    function () { answer('entered'); },
+    function (error) { answer('refused: ' + error.message); });
 });
 `;
 
@@ -404,9 +410,10 @@ export async function startFixtureSite() {
       }),
     );
   await listen(site);
-  // The other origin on another host name of loopback, so it is another site as well.
+  // The other origin on another host name of loopback, so it is another site as well; on the
+  // address that name gives first, which the browser tries first.
   await new Promise(resolve =>
-    other.listen(0, '127.0.0.1', () => {
+    other.listen(0, 'localhost', () => {
       other.url = `http://localhost:${other.address().port}`;
       resolve();
     }),

@@ -66,9 +66,10 @@ describe('loading', () => {
     const page = await session.openApp(phone, async p => {
       home = await holdRequests(p, `${session.preview.site}/`);
       // The page's clock stands still until the picture is taken, so the spinner is drawn
-      // at the same turn every time.
+      // at the same turn every time. The clock runs from `install` until `pauseAt` (the tab's
+      // first page exists already), so it stops an hour in: no machine takes that long.
       await p.clock.install({ time: 0 });
-      await p.clock.pauseAt(300);
+      await p.clock.pauseAt(60 * 60 * 1000);
     });
     await home.arrived();
     await page.getByTestId('loading-overlay').waitFor();
@@ -97,8 +98,18 @@ describe('loading', () => {
       .and(page.getByTestId('progress-bar'));
     await bar.waitFor();
     await page.getByTestId('loading-overlay').waitFor();
+    // The bar starts at 10 and rises as the first pictures arrive, whenever that is.
+    await page.waitForFunction(
+      () =>
+        Number(
+          document
+            .querySelector('[data-testid="progress-bar"]')
+            ?.getAttribute('aria-valuenow'),
+        ) > 10,
+    );
     const value = Number(await bar.getAttribute('aria-valuenow'));
-    assert.ok(value > 10 && value < 100, `progress ${value}`);
+    assert.ok(value < 100, `progress ${value}`);
+    await page.getByTestId('loading-overlay').waitFor();
     await shot(page, 'progress');
 
     await pictures.release();
@@ -263,9 +274,15 @@ describe('back', () => {
   }
 
   it('on the first page closes the app, sending nothing, and it can be opened again', async () => {
+    // What reaches the site. The preview's own page may fetch the closed screen's icon as it
+    // shows, and a busy machine reports even the app's own pictures late.
     const requests = [];
     const page = await openLoaded(p => {
-      p.on('request', request => requests.push(request.url()));
+      p.on('request', request => {
+        if (new URL(request.url()).origin === session.preview.site) {
+          requests.push(request.url());
+        }
+      });
     });
     const sent = requests.length;
     await page.keyboard.press('Escape');

@@ -14,7 +14,7 @@ import {
 } from '../rewrite.mjs';
 import { demoOrigin } from '../demoSite.mjs';
 import { loadFailure } from '../loadFailures.mjs';
-import { parseOptions } from '../options.mjs';
+import { addressHost, parseOptions } from '../options.mjs';
 
 const real = 'https://shop.example';
 const local = 'http://localhost:5174';
@@ -193,6 +193,11 @@ describe('the command line', () => {
   ]) {
     it(args.join(' '), () => assert.throws(() => parseOptions(args), message));
   }
+
+  it('takes --host [::1] as the address ::1, and writes it back in brackets', () => {
+    const { host } = parseOptions(['--host', '[::1]']);
+    assert.deepEqual([host, addressHost(host)], ['::1', '[::1]']);
+  });
 
   it('takes --name=value as --name value', () => {
     const options = parseOptions([

@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   launchBrowser,
+  listenerOf,
   loadErrorMessage,
   openApp,
   phone,
@@ -261,11 +262,11 @@ describe('what the site can reach', () => {
   });
 
   it('answers only the names of this machine: a rebound name reads nothing through the proxy', async () => {
-    const { port } = new URL(preview.site);
+    const { host, port } = await listenerOf(preview.site);
     const status = await new Promise((resolve, reject) => {
       const request = http.get(
         {
-          host: '127.0.0.1',
+          host,
           port,
           path: '/products/list.html',
           headers: { host: `attacker.example:${port}` },
@@ -281,9 +282,9 @@ describe('what the site can reach', () => {
   });
 
   it('answers a request it cannot read with 400, and goes on serving', async () => {
-    const { port } = new URL(preview.site);
+    const { host, port, url } = await listenerOf(preview.site);
     const first = await new Promise((resolve, reject) => {
-      const socket = net.connect(Number(port), '127.0.0.1', () =>
+      const socket = net.connect(port, host, () =>
         socket.write(
           `GET http://[ HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`,
         ),
@@ -295,7 +296,7 @@ describe('what the site can reach', () => {
       socket.on('error', reject);
     });
     assert.equal(first, 'HTTP/1.1 400 Bad Request');
-    assert.equal((await fetch(`${preview.site}/about`)).status, 200);
+    assert.equal((await fetch(new URL('/about', url))).status, 200);
   });
 
   it("is not believed when its scripts post as the probe: only the probe's port counts", async () => {
@@ -567,14 +568,26 @@ describe('full screen', () => {
 
 describe('full screen, asked for without the user', () => {
   it('is refused, as Chromium refuses it', async () => {
-    const page = await openSite();
-    await siteFrameHandle(page).evaluate(() => {
-      window.location.href = '/fsauto';
+    // The start address answers with the page that asks at its load. Until it has, nothing
+    // looks into the app or its frame: Playwright runs its scripts as the user's, which
+    // Chromium takes for a touch that reaches the frame. The answer comes on the console.
+    let answered;
+    const answer = new Promise(resolve => (answered = resolve));
+    const page = await openApp(browser, preview.url, phone, async p => {
+      p.on('console', message => {
+        if (message.text().startsWith('full screen: ')) {
+          answered(message.text());
+        }
+      });
+      await p.route(`${preview.site}/products/list.html`, route =>
+        route.continue({ url: `${preview.site}/fsauto` }),
+      );
     });
+    assert.equal(
+      await answer,
+      'full screen: refused: Permissions check failed',
+    );
     await expectPage(page, 'Auto');
-    await siteFrame(page)
-      .getByText('refused: Permissions check failed')
-      .waitFor();
     assert.equal(await page.getByTestId('custom-view-screen').count(), 0);
     await page.close();
   });

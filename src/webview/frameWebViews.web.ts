@@ -220,7 +220,7 @@ async function onPageWithoutProbe(frame: FrameState): Promise<void> {
   const hellos = frame.hellos;
   const url = frame.target ?? frame.currentUrl ?? '';
   const since = frame.since;
-  frame.since = Date.now();
+  const at = Date.now();
   // A page of the site may say hello after its load event: it is counted once it is known
   // to have no probe, or by its probe.
   const outcome: LoadOutcome | undefined = isSiteUrl(url)
@@ -229,6 +229,9 @@ async function onPageWithoutProbe(frame: FrameState): Promise<void> {
   if (load !== frame.loads || hellos !== frame.hellos) {
     return; // another load came since, or this one had a probe after all
   }
+  // Later loads look for answers newer than this one. One that came while this one waited
+  // (another origin's page moving on by itself) looks, as this one did, from the ask.
+  frame.since = Math.max(frame.since, at);
   const pushed = (frame.history.expected ?? 'replace') === 'push';
   pageWithoutProbe(frame.history);
   remember(frame, url, pushed);

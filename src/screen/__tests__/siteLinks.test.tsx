@@ -156,7 +156,14 @@ describe('the network coming back', () => {
       expect(fakeWebViewModule.callsOf('goBack')).toHaveLength(1);
       fakeWebViewModule.networkRestored(page.webViewId);
     });
+    // The page Back went to loads, and no Retry follows it.
+    await act(() => fakeWebViewModule.backLoadsPlayed());
     expect(loadedUrls()).toHaveLength(loads);
+    expect(visibleLayers()).toEqual({
+      loading: false,
+      error: false,
+      bar: null,
+    });
   });
 
   it.each([
