@@ -132,8 +132,12 @@ type Failable =
 /** A link to another app kept for the user's answer to its offer. */
 type KeptHandOff = { handOffId: number; url: string; expiresAt: number };
 
-/** How a simulated load ends. */
-export type LoadOutcome = 'finished' | 'mainFrameError';
+/**
+ * How a simulated load ends. `certificateRefused`: the web view refused the main page's
+ * certificate; the navigation ends uncommitted (no page started, no entry, the page before
+ * stays), the native side reports the failure, and the web view then reports page finished.
+ */
+export type LoadOutcome = 'finished' | 'mainFrameError' | 'certificateRefused';
 
 /** How a same-document navigation is made: by a fragment or by `history.pushState`. */
 export type SameDocumentKind = 'fragment' | 'pushState';
@@ -540,6 +544,20 @@ export class FakeWebViewModule implements Spec {
     };
     const [first, ...rest] = values;
     report(first === undefined ? [] : [first]);
+    if (outcome === 'certificateRefused') {
+      this.webView(webViewId).pending = undefined;
+      this.pageEvent(webViewId, {
+        type: 'resourceError',
+        isForMainFrame: true,
+        errorCode: -11,
+        description: 'net::ERR_CERT_AUTHORITY_INVALID',
+        url,
+      });
+      this.pageEvent(webViewId, { type: 'pageFinished', url });
+      report(rest);
+      report(lateProgress);
+      return;
+    }
     this.pageEvent(webViewId, { type: 'pageStarted', url });
     if (outcome === 'mainFrameError') {
       this.pageEvent(webViewId, {

@@ -400,7 +400,10 @@ function checkAgainstApi(stub, classes, problems) {
     problems.push(`${stub.name}: no such class in ReactAndroid.api`);
     return;
   }
-  if (stub.kind !== declared.kind) {
+  // The dump writes a Kotlin or Java enum as the class it compiles to.
+  const isEnum =
+    stub.kind === 'enum' && declared.supertypes.includes('java/lang/Enum');
+  if (!isEnum && stub.kind !== declared.kind) {
     problems.push(
       `${stub.name}: is a${declared.kind === 'interface' ? 'n' : ''} ${
         declared.kind

@@ -5,21 +5,29 @@ import { renderApp, visibleLayers } from '../../../jest/renderScreen';
 import { siteUrl } from '../../site/constants';
 
 describe('Retry on the screen', () => {
-  it('clears the error and loads the site again on the same web view', async () => {
-    const { page } = await renderApp();
-    await page.load([30], 'mainFrameError');
-    expect(visibleLayers()).toEqual({ loading: false, error: true, bar: null });
+  it.each(['mainFrameError', 'certificateRefused'] as const)(
+    'clears the error and loads the site again on the same web view (%s)',
+    async outcome => {
+      const { page } = await renderApp();
+      // A refused certificate ends with page finished too, and no page started: it stays failed.
+      await page.load([30], outcome);
+      expect(visibleLayers()).toEqual({
+        loading: false,
+        error: true,
+        bar: null,
+      });
 
-    await userEvent
-      .setup()
-      .press(screen.getByRole('button', { name: 'Retry' }));
+      await userEvent
+        .setup()
+        .press(screen.getByRole('button', { name: 'Retry' }));
 
-    expect(screen.queryByTestId('error-overlay')).not.toBeOnTheScreen();
-    expect(fakeWebViewModule.callsOf('loadUrl')).toEqual([
-      [page.webViewId, siteUrl, {}],
-      [page.webViewId, siteUrl, {}],
-    ]);
-  });
+      expect(screen.queryByTestId('error-overlay')).not.toBeOnTheScreen();
+      expect(fakeWebViewModule.callsOf('loadUrl')).toEqual([
+        [page.webViewId, siteUrl, {}],
+        [page.webViewId, siteUrl, {}],
+      ]);
+    },
+  );
 
   it('reloads once per press when the retried load fails again', async () => {
     const { page } = await renderApp();

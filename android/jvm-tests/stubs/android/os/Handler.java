@@ -33,4 +33,14 @@ public class Handler {
     WorkerThreads.post(r);
     return true;
   }
+
+  /** Runs once the test moved the clock on by the delay; the UI thread's handler only. */
+  public final boolean postDelayed(Runnable r, long delayMillis) {
+    CallLog.record(this, "postDelayed", delayMillis);
+    if (looper != null) {
+      throw new UnsupportedOperationException("a delayed post to a worker thread");
+    }
+    MainLooper.postDelayed(r, delayMillis);
+    return true;
+  }
 }

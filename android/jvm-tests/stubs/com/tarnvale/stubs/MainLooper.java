@@ -1,6 +1,9 @@
 package com.tarnvale.stubs;
 
+import android.os.SystemClock;
 import java.util.ArrayDeque;
+import java.util.ArrayList;
+import java.util.List;
 import java.util.function.Supplier;
 
 /**
@@ -19,6 +22,19 @@ public final class MainLooper {
   }
 
   private static final ArrayDeque<Runnable> queue = new ArrayDeque<>();
+  /** A post for later, with the time it becomes due. */
+  private static final class Delayed {
+    final long dueAt;
+    final Runnable task;
+
+    Delayed(long dueAt, Runnable task) {
+      this.dueAt = dueAt;
+      this.task = task;
+    }
+  }
+
+  /** Posts for later, in the order they were made. */
+  private static final List<Delayed> later = new ArrayList<>();
   private static boolean onUiThread;
 
   private MainLooper() {}
@@ -26,6 +42,7 @@ public final class MainLooper {
   /** Forgets whatever an earlier test left queued, here and on the worker threads. */
   public static synchronized void reset() {
     queue.clear();
+    later.clear();
     onUiThread = false;
     WorkerThreads.reset();
   }
@@ -34,11 +51,16 @@ public final class MainLooper {
     queue.add(task);
   }
 
+  /** Due once the test moved the clock this far on (see {@code ClockFixtures}). */
+  public static synchronized void postDelayed(Runnable task, long delayMillis) {
+    later.add(new Delayed(SystemClock.elapsedRealtime() + Math.max(0, delayMillis), task));
+  }
+
   public static synchronized int pending() {
     return queue.size();
   }
 
-  /** Runs the queued tasks, and those they post, until none is left. */
+  /** Runs the queued tasks, those they post and the delayed ones due, until none is left. */
   public static void runQueued() {
     Runnable next;
     while ((next = poll()) != null) {
@@ -109,7 +131,22 @@ public final class MainLooper {
   }
 
   private static synchronized Runnable poll() {
-    return queue.poll();
+    Runnable next = queue.poll();
+    if (next != null) {
+      return next;
+    }
+    Delayed due = null;
+    for (Delayed delayed : later) {
+      boolean isDue = delayed.dueAt <= SystemClock.elapsedRealtime();
+      if (isDue && (due == null || delayed.dueAt < due.dueAt)) {
+        due = delayed;
+      }
+    }
+    if (due == null) {
+      return null;
+    }
+    later.remove(due);
+    return due.task;
   }
 
   private static synchronized void setOnUiThread(boolean value) {

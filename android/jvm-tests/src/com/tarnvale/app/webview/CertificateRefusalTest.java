@@ -27,7 +27,9 @@ import org.junit.Test;
 /**
  * A certificate the web view refuses. The stand-in is the web view's own behaviour: the error is
  * answered with cancel(), and nothing else reports the failure (no onReceivedError follows, as
- * Chromium ends the request with ERR_ABORTED, which WebView does not pass on).
+ * Chromium ends the request with ERR_ABORTED, which WebView does not pass on). For the main
+ * frame, that ERR_ABORTED ends the navigation uncommitted, and WebView then reports
+ * onPageFinished for its address (as the classic web view did), with no onPageStarted.
  */
 public class CertificateRefusalTest {
   private static final String PAGE = "https://tarnvale.com/cart";
@@ -83,6 +85,22 @@ public class CertificateRefusalTest {
     return handler;
   }
 
+  /** The main page's navigation refused: the web view then ends it with page finished. */
+  private SslErrorHandler mainPageRefused(int primaryError, String url) {
+    SslErrorHandler handler = refused(primaryError, url);
+    MainLooper.run(() -> client.onPageFinished(webView, url));
+    return handler;
+  }
+
+  /** Every event JavaScript received, in order, by type and address. */
+  private List<String> eventTypes() {
+    return CallLog.all().stream()
+        .filter(c -> c.target == javaScript && c.method.equals("invoke"))
+        .map(c -> ((WritableMap) c.args.get(1)).toHashMap())
+        .map(e -> e.get("type") + " " + e.get("url"))
+        .collect(Collectors.toList());
+  }
+
   private static String failed(String description, String url) {
     return "{description="
         + description
@@ -103,17 +121,21 @@ public class CertificateRefusalTest {
     for (Object[] row : cases) {
       CallLog.reset();
       appLoads(PAGE);
-      SslErrorHandler handler = refused((Integer) row[0], PAGE);
+      SslErrorHandler handler = mainPageRefused((Integer) row[0], PAGE);
 
       assertEquals(Collections.singletonList("cancel()"), CallLog.on(handler));
       assertEquals(Collections.singletonList(failed((String) row[1], PAGE)), received());
+      assertEquals(
+          "the failure comes before the page finished that ends it",
+          Arrays.asList("resourceError " + PAGE, "pageFinished " + PAGE),
+          eventTypes());
     }
   }
 
   @Test
   public void theAddressIsComparedAsChromiumSpellsIt() {
     appLoads("HTTPS://Tarnvale.com:443?q#top");
-    refused(SslError.SSL_UNTRUSTED, "https://tarnvale.com/?q");
+    mainPageRefused(SslError.SSL_UNTRUSTED, "https://tarnvale.com/?q");
 
     assertEquals(
         Collections.singletonList(
@@ -128,12 +150,12 @@ public class CertificateRefusalTest {
         () ->
             client.shouldOverrideUrlLoading(
                 webView, WebkitFixtures.request("https://pay.example/checkout", true, true)));
-    refused(SslError.SSL_UNTRUSTED, "https://pay.example/checkout");
+    mainPageRefused(SslError.SSL_UNTRUSTED, "https://pay.example/checkout");
     MainLooper.run(
         () ->
             client.shouldOverrideUrlLoading(
                 webView, WebkitFixtures.redirect("https://bank.example/3ds", true)));
-    refused(SslError.SSL_EXPIRED, "https://bank.example/3ds");
+    mainPageRefused(SslError.SSL_EXPIRED, "https://bank.example/3ds");
 
     assertEquals(
         Arrays.asList(
@@ -166,7 +188,7 @@ public class CertificateRefusalTest {
     NetworkFixtures.settle(network);
     MainLooper.runQueued();
     appLoads(PAGE);
-    refused(SslError.SSL_IDMISMATCH, PAGE);
+    mainPageRefused(SslError.SSL_IDMISMATCH, PAGE);
 
     NetworkFixtures.validate(network);
     NetworkFixtures.online(network);

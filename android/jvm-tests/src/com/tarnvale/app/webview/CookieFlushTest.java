@@ -134,4 +134,22 @@ public class CookieFlushTest {
           WebkitFixtures.processDies());
     }
   }
+
+  /** A page that finishes sooner than the interval after the last write. */
+  public static class SoonerPageLoads {
+    @Test
+    public void aQuickSignInIsWrittenOnceTheIntervalIsUp() {
+      // A password manager fills the form in: the result page finishes a second after the form.
+      App app = new App().withPage();
+      ClockFixtures.advance(1_000);
+      WebkitFixtures.pageSetsCookie("session", "signed-in");
+      app.pageFinished("https://example.org/account");
+
+      ClockFixtures.advance(CookieFlusher.PAGE_FLUSH_INTERVAL_MILLIS - 1_000);
+      MainLooper.runQueued();
+      WorkerThreads.runQueued();
+
+      assertEquals(Collections.singleton("session"), WebkitFixtures.processDies());
+    }
+  }
 }

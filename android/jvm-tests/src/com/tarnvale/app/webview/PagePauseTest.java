@@ -62,4 +62,22 @@ public class PagePauseTest {
 
     assertEquals(Arrays.asList("onPause()", "onResume()"), pauses(webView));
   }
+
+  @Test
+  public void aModuleMadeAfterTheUserLeftStartsItsWebViewPaused() {
+    // JavaScript first calls the module only once the activity paused: no pause reaches it.
+    BridgeFixtures.Context left = new BridgeFixtures.Context();
+    left.resume();
+    left.pause();
+    TarnvaleWebViewModule late = new TarnvaleWebViewModule(left);
+    left.modules.put(TarnvaleWebViewModule.NAME, late);
+    late.create(1, BridgeFixtures.mustNotRefuse());
+    MainLooper.runQueued();
+    WebView webView = TarnvaleWebViewModule.registryOf(left).webView(1);
+    assertEquals(Collections.singletonList("onPause()"), pauses(webView));
+
+    left.resume();
+
+    assertEquals(Arrays.asList("onPause()", "onResume()"), pauses(webView));
+  }
 }

@@ -3,6 +3,7 @@ package com.facebook.react.bridge;
 import android.app.Activity;
 import android.content.Context;
 import android.content.ContextWrapper;
+import com.facebook.react.common.LifecycleState;
 import java.lang.ref.WeakReference;
 import java.util.ArrayList;
 import java.util.List;
@@ -13,7 +14,7 @@ import java.util.List;
  */
 public abstract class ReactContext extends ContextWrapper {
   private final List<LifecycleEventListener> lifecycleListeners = new ArrayList<>();
-  private boolean resumed;
+  private LifecycleState lifecycleState = LifecycleState.BEFORE_CREATE;
   private WeakReference<Activity> currentActivity;
 
   public ReactContext(Context base) {
@@ -26,7 +27,7 @@ public abstract class ReactContext extends ContextWrapper {
 
   public void addLifecycleEventListener(LifecycleEventListener listener) {
     lifecycleListeners.add(listener);
-    if (resumed) {
+    if (lifecycleState == LifecycleState.RESUMED) {
       UiThreadUtil.getUiThreadHandler()
           .post(
               () -> {
@@ -37,13 +38,18 @@ public abstract class ReactContext extends ContextWrapper {
     }
   }
 
+  /** Set before the listeners hear of the change, as React Native sets it. */
+  public LifecycleState getLifecycleState() {
+    return lifecycleState;
+  }
+
   public void removeLifecycleEventListener(LifecycleEventListener listener) {
     lifecycleListeners.remove(listener);
   }
 
   /** Called by the activity's onResume; the listeners find it the current activity. */
   public void onHostResume(Activity activity) {
-    resumed = true;
+    lifecycleState = LifecycleState.RESUMED;
     currentActivity = new WeakReference<>(activity);
     for (LifecycleEventListener listener : new ArrayList<>(lifecycleListeners)) {
       listener.onHostResume();
@@ -52,7 +58,7 @@ public abstract class ReactContext extends ContextWrapper {
 
   /** Called by the activity's onPause. */
   public void onHostPause() {
-    resumed = false;
+    lifecycleState = LifecycleState.BEFORE_RESUME;
     for (LifecycleEventListener listener : new ArrayList<>(lifecycleListeners)) {
       listener.onHostPause();
     }
@@ -60,7 +66,7 @@ public abstract class ReactContext extends ContextWrapper {
 
   /** Called by the activity's onDestroy. */
   public void onHostDestroy() {
-    resumed = false;
+    lifecycleState = LifecycleState.BEFORE_CREATE;
     currentActivity = null;
     for (LifecycleEventListener listener : new ArrayList<>(lifecycleListeners)) {
       listener.onHostDestroy();

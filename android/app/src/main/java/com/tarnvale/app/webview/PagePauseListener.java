@@ -5,32 +5,35 @@ import com.facebook.react.bridge.LifecycleEventListener;
 import java.util.Collections;
 import java.util.Set;
 import java.util.WeakHashMap;
+import java.util.function.BooleanSupplier;
 
 /**
  * Pauses the page web views while the activity is paused, as Chrome pauses its tab: from the
  * pause on the page is hidden, and the web view pauses what it safely can (animations, location
  * updates). Not pauseTimers(): it stops the timers of every web view in the process, and a
  * payment page must keep polling for its result while the payment app is in front. A web view
- * made while paused (a lost renderer's replacement) starts paused. Used on the UI thread only.
+ * made while the activity is not resumed (a lost renderer's replacement, or the page's own when
+ * the user left before JavaScript first called the module, whose listeners then heard no pause)
+ * starts paused. Used on the UI thread only.
  */
 final class PagePauseListener implements LifecycleEventListener, WebViewRegistry.Listener {
   private final WebViewRegistry registry;
   private final Set<WebView> paused = Collections.newSetFromMap(new WeakHashMap<>());
-  private boolean hostPaused;
+  private final BooleanSupplier hostResumed;
 
-  PagePauseListener(WebViewRegistry registry) {
+  /** @param hostResumed whether React Native holds the activity resumed now */
+  PagePauseListener(WebViewRegistry registry, BooleanSupplier hostResumed) {
     this.registry = registry;
+    this.hostResumed = hostResumed;
   }
 
   @Override
   public void onHostPause() {
-    hostPaused = true;
     pauseAll();
   }
 
   @Override
   public void onHostResume() {
-    hostPaused = false;
     for (WebView webView : registry.webViews()) {
       if (paused.remove(webView)) {
         webView.onResume();
@@ -44,7 +47,7 @@ final class PagePauseListener implements LifecycleEventListener, WebViewRegistry
 
   @Override
   public void onRegistryChanged() {
-    if (hostPaused) {
+    if (!hostResumed.getAsBoolean()) {
       pauseAll();
     }
   }

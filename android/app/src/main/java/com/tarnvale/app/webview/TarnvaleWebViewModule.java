@@ -14,6 +14,7 @@ import com.facebook.react.bridge.ReactContext;
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.UiThreadUtil;
 import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.common.LifecycleState;
 import com.tarnvale.app.handoff.AppLauncher;
 import com.tarnvale.app.handoff.AppLinkIntent;
 import com.tarnvale.app.handoff.HandOffOffers;
@@ -44,7 +45,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final PageStateSaver pageStates = new PageStateSaver(registry);
   private final SavedPageState savedPage;
   private final Foreground foreground = new Foreground(this::getCurrentActivity);
-  private final PagePauseListener pagePauses = new PagePauseListener(registry);
+  private final PagePauseListener pagePauses;
   private final CookieFlusher cookies = new CookieFlusher(registry);
   private final HandOffOffers handOffs =
       new HandOffOffers(
@@ -66,6 +67,9 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
       ReactApplicationContext reactContext, SiteLinkInbox links, SavedPageState savedPage) {
     super(reactContext);
     this.savedPage = savedPage;
+    pagePauses =
+        new PagePauseListener(
+            registry, () -> reactContext.getLifecycleState() == LifecycleState.RESUMED);
     commands =
         new WebViewCommands(
             registry, this, this::getCurrentActivity, new AppLauncher(foreground), savedPage);
