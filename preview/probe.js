@@ -136,6 +136,21 @@ function tarnvaleProbe(config) {
     };
   }
 
+  // A service worker of the real site's address is the local one's, with its scope.
+  var workers = window.ServiceWorkerContainer
+    ? window.ServiceWorkerContainer.prototype
+    : undefined;
+  if (workers && workers.register) {
+    var register = workers.register;
+    workers.register = function (url, options) {
+      var moved =
+        options && options.scope !== undefined
+          ? Object.assign({}, options, { scope: local(options.scope) })
+          : options;
+      return register.call(this, local(url), moved);
+    };
+  }
+
   // A phone's web view, as far as a page can tell from inside.
   var chrome = /Chrome\/([\d.]+)/.exec(navigator.userAgent);
   var userAgent =

@@ -18,6 +18,11 @@ import {
   scriptHash,
   toRealAddress,
 } from './rewrite.mjs';
+import {
+  isWorkerScript,
+  probedHeader,
+  workerWrapper,
+} from './serviceWorker.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const probeSource = readFileSync(join(here, 'probe.js'), 'utf8');
@@ -112,6 +117,7 @@ export async function startSiteServer({
     build: androidBuild,
   })});`;
   const probeHash = scriptHash(probe);
+  const wrapWorker = workerWrapper({ probe, real: realOrigin, site: origin });
   const toLocal = requested => location =>
     rewriteLocation(location, requested, realOrigin, origin);
 
@@ -154,7 +160,14 @@ export async function startSiteServer({
     // As latin1, every byte of any ASCII-based charset stays as it was; the addresses and the
     // probe are ASCII.
     let payload = body;
-    if (type.includes('text/html')) {
+    if (isWorkerScript(req)) {
+      if (status === 200) {
+        payload = Buffer.from(wrapWorker(payload.toString('latin1')), 'latin1');
+      }
+    } else if (type.includes('text/html')) {
+      if (isPageLoad(req)) {
+        out[probedHeader] = '1';
+      }
       const text = payload.toString('latin1');
       payload = Buffer.from(
         isPageLoad(req)
@@ -227,7 +240,7 @@ export async function startSiteServer({
     outgoing.on('response', async upstreamRes => {
       // The limit is for reaching the server; a stream may pause as long as it likes.
       outgoing.setTimeout(0);
-      if (!isRewritten(upstreamRes.headers)) {
+      if (!isRewritten(upstreamRes.headers) && !isWorkerScript(req)) {
         // Passed on as it comes (a video starts before its last byte), encoding and all.
         settled = true;
         const out = answerHeaders(

@@ -1,7 +1,8 @@
 // A small site that does what real sites do, for `--site` tests: absolute links to its own
 // address, framing denied, a strict script policy, a no-referrer page, redirects to its own
 // absolute address and to another origin, a cookie for its domain, a page that goes full
-// screen and one that reports what device it sees. Served on loopback, on a free port.
+// screen and one that reports what device it sees; pages a service worker serves, from the
+// network and from its precache. Served on loopback, on a free port.
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
@@ -78,8 +79,55 @@ document.getElementById('away').addEventListener('click', function () {
 });
 `;
 
+// Registers the page's service worker, and says whether the worker served this page.
+const registerScript = `
+var worker = document.getElementById('worker');
+if (navigator.serviceWorker.controller) {
+  document.getElementById('served').textContent = 'Served by the worker';
+}
+navigator.serviceWorker
+  .register(worker.dataset.script, { scope: worker.dataset.scope })
+  .then(function () { return navigator.serviceWorker.ready; })
+  .then(function () { worker.textContent = 'Worker ready'; },
+        function (error) { worker.textContent = 'No worker: ' + error; });
+`;
+
+const claimAtOnce = `
+self.addEventListener('install', function () { self.skipWaiting(); });
+self.addEventListener('activate', function (event) { event.waitUntil(self.clients.claim()); });
+`;
+
+// A worker that answers each navigation from the network with a fetch of its own, which is no
+// navigation to the server.
+const fetchingWorker = `'use strict';
+${claimAtOnce}
+self.addEventListener('fetch', function (event) {
+  if (event.request.mode === 'navigate') {
+    event.respondWith(fetch(event.request.url));
+  }
+});
+`;
+
+// A worker that precaches a page when installed and answers navigations from its cache first.
+const cachingWorker = `
+${claimAtOnce}
+self.addEventListener('install', function (event) {
+  event.waitUntil(caches.open('pages').then(function (cache) {
+    return cache.addAll(['/cached/two', '/register.js']);
+  }));
+});
+self.addEventListener('fetch', function (event) {
+  event.respondWith(caches.match(event.request).then(function (found) {
+    return found || fetch(event.request);
+  }));
+});
+`;
+
 /** The scripts the pages load, by address. */
 const scripts = {
+  '/register.js': registerScript,
+  '/fetching/sw.js': fetchingWorker,
+  '/cached/sw.js': cachingWorker,
   '/app.js': fetchScript,
   '/steal.js': stealScript,
   '/fsauto.js': autoFullScreenScript,
@@ -115,6 +163,25 @@ export async function startFixtureSite() {
     const script = scripts[url.pathname];
     if (script !== undefined) {
       send(200, { 'content-type': 'text/javascript' }, script);
+      return;
+    }
+    const worker = /^\/(fetching|cached)\/(one|two)$/.exec(url.pathname);
+    if (worker !== null) {
+      const [, kind, which] = worker;
+      const other = which === 'one' ? 'two' : 'one';
+      const name = kind === 'fetching' ? 'Fetched' : 'Cached';
+      send(
+        200,
+        strict,
+        page(
+          `${name} ${which}`,
+          `<h1>${name} ${which}</h1>
+<p><a href="${own}/${kind}/${other}">${name} ${other}</a></p>
+<p id="served"></p>
+<p id="worker" data-script="${own}/${kind}/sw.js" data-scope="${own}/${kind}/"></p>
+<script src="${own}/register.js"></script>`,
+        ),
+      );
       return;
     }
     switch (url.pathname) {
