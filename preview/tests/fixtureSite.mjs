@@ -168,7 +168,7 @@ export async function startFixtureSite() {
     const worker = /^\/(fetching|cached)\/(one|two)$/.exec(url.pathname);
     if (worker !== null) {
       const [, kind, which] = worker;
-      const other = which === 'one' ? 'two' : 'one';
+      const next = which === 'one' ? 'two' : 'one';
       const name = kind === 'fetching' ? 'Fetched' : 'Cached';
       send(
         200,
@@ -176,7 +176,7 @@ export async function startFixtureSite() {
         page(
           `${name} ${which}`,
           `<h1>${name} ${which}</h1>
-<p><a href="${own}/${kind}/${other}">${name} ${other}</a></p>
+<p><a href="${own}/${kind}/${next}">${name} ${next}</a></p>
 <p id="served"></p>
 <p id="worker" data-script="${own}/${kind}/sw.js" data-scope="${own}/${kind}/"></p>
 <script src="${own}/register.js"></script>`,
