@@ -136,6 +136,38 @@ function tarnvaleProbe(config) {
     };
   }
 
+  // A WebSocket to the real site's host goes to the local origin, which passes it on.
+  var NativeWebSocket = window.WebSocket;
+  if (NativeWebSocket) {
+    var socketOrigin = function (origin) {
+      return origin.replace(/^http/, 'ws');
+    };
+    var socketAddress = function (url) {
+      try {
+        var parsed = new URL(String(url), location.href);
+        parsed.protocol = parsed.protocol.replace(/^http/, 'ws');
+        if (
+          parsed.protocol + '//' + parsed.host ===
+          socketOrigin(config.real)
+        ) {
+          return socketOrigin(config.site) + parsed.pathname + parsed.search;
+        }
+      } catch {
+        // not an address: the browser says so
+      }
+      return url;
+    };
+    window.WebSocket = class WebSocket extends NativeWebSocket {
+      constructor(url, protocols) {
+        if (arguments.length > 1) {
+          super(socketAddress(url), protocols);
+        } else {
+          super(socketAddress(url));
+        }
+      }
+    };
+  }
+
   // A service worker of the real site's address is the local one's, with its scope.
   var workers = window.ServiceWorkerContainer
     ? window.ServiceWorkerContainer.prototype

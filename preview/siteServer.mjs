@@ -23,6 +23,7 @@ import {
   probedHeader,
   workerWrapper,
 } from './serviceWorker.mjs';
+import { passWebSockets } from './webSockets.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const probeSource = readFileSync(join(here, 'probe.js'), 'utf8');
@@ -292,6 +293,14 @@ export async function startSiteServer({
   // A broken request is the asker's problem, never the end of the preview.
   server.on('clientError', (_error, socket) => socket.destroy());
 
+  const webSockets = passWebSockets(server, {
+    realOrigin: upstream ? realOrigin : undefined,
+    origin,
+    isAllowedHost: name => allowedHosts.has(String(name ?? '').toLowerCase()),
+    userAgent: webViewUserAgent,
+    timeoutMs,
+  });
+
   server.on('request', (req, res) => {
     if (!allowedHosts.has(String(req.headers.host ?? '').toLowerCase())) {
       res.writeHead(403, { 'content-type': 'text/plain' });
@@ -362,6 +371,7 @@ export async function startSiteServer({
     close: () =>
       new Promise(resolve => {
         server.closeAllConnections();
+        webSockets.closeAll();
         server.close(() => resolve());
       }),
   };

@@ -2,9 +2,11 @@
 // address, framing denied, a strict script policy, a no-referrer page, redirects to its own
 // absolute address and to another origin, a cookie for its domain, a page that goes full
 // screen and one that reports what device it sees; pages a service worker serves, from the
-// network and from its precache. Served on loopback, on a free port.
+// network and from its precache; a WebSocket echo. Served on loopback, on a free port.
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
+
+import { WebSocketServer } from 'ws';
 
 function page(title, body, head = '') {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>${head}</head><body>${body}</body></html>`;
@@ -123,8 +125,21 @@ self.addEventListener('fetch', function (event) {
 });
 `;
 
+// A live page: a WebSocket to the site's own absolute address, as a script writes it.
+const liveScript = `
+var live = document.getElementById('live');
+var socket = new WebSocket(live.dataset.address, 'chat');
+socket.onopen = function () { socket.send('hello'); };
+socket.onmessage = function (event) { live.textContent = event.data + ' over ' + socket.protocol; };
+socket.onclose = function (event) {
+  document.getElementById('closed').textContent = 'Closed with ' + event.code;
+};
+document.getElementById('bye').addEventListener('click', function () { socket.send('bye'); });
+`;
+
 /** The scripts the pages load, by address. */
 const scripts = {
+  '/live.js': liveScript,
   '/register.js': registerScript,
   '/fetching/sw.js': fetchingWorker,
   '/cached/sw.js': cachingWorker,
@@ -185,6 +200,17 @@ export async function startFixtureSite() {
       return;
     }
     switch (url.pathname) {
+      case '/live':
+        send(
+          200,
+          strict,
+          page(
+            'Live',
+            `<h1>Live</h1><p id="live" data-address="${own.replace('http', 'ws')}/echo"></p>
+<p id="closed"></p><button id="bye">Say bye</button><script src="${own}/live.js"></script>`,
+          ),
+        );
+        return;
       case '/products/list.html':
         send(
           200,
@@ -370,6 +396,43 @@ export async function startFixtureSite() {
         send(404, strict, page('Missing', '<h1>Not here</h1>'));
     }
   });
+  // An echo, for its own pages only (as a server that checks `Origin`), with a cookie.
+  const echo = new WebSocketServer({
+    noServer: true,
+    handleProtocols: protocols => (protocols.has('chat') ? 'chat' : false),
+  });
+  echo.on('headers', headers =>
+    headers.push(`Set-Cookie: live=yes; Domain=127.0.0.1; Path=/`),
+  );
+  const sockets = new Set();
+  let socketWaiters = [];
+  site.on('upgrade', (req, socket, head) => {
+    const own = site.url;
+    if (
+      req.headers.host !== new URL(own).host ||
+      req.headers.origin !== own ||
+      req.url !== '/echo'
+    ) {
+      socket.end(
+        'HTTP/1.1 403 Forbidden\r\nContent-Type: text/plain\r\nContent-Length: 7\r\nSet-Cookie: refused=yes; Domain=127.0.0.1\r\n\r\nRefused',
+      );
+      return;
+    }
+    echo.handleUpgrade(req, socket, head, client => {
+      sockets.add(client);
+      client.on('message', data => {
+        if (String(data) === 'bye') {
+          client.close(1000, 'bye');
+        } else {
+          client.send(`Echo: ${data}`);
+        }
+      });
+      client.on('close', () => {
+        sockets.delete(client);
+        socketWaiters = socketWaiters.filter(waiter => !waiter());
+      });
+    });
+  });
   other = http.createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     if (req.url === '/refresh') {
@@ -419,9 +482,21 @@ export async function startFixtureSite() {
       new Promise(resolve =>
         site.listen(new URL(site.url).port, '127.0.0.1', resolve),
       ),
-    stop: () =>
-      Promise.all(
+    /** Resolves once the site holds no WebSocket open. */
+    socketsClosed: () =>
+      new Promise(resolve => {
+        const waiter = () => sockets.size === 0 && (resolve(), true);
+        if (!waiter()) {
+          socketWaiters.push(waiter);
+        }
+      }),
+    stop: () => {
+      for (const client of sockets) {
+        client.terminate();
+      }
+      return Promise.all(
         [site, other].filter(server => server.listening).map(closeServer),
-      ),
+      );
+    },
   };
 }
