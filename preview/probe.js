@@ -10,6 +10,14 @@ function tarnvaleProbe(config) {
     return;
   }
   var parentWindow = window.parent;
+  // A frame of the site's own page reports only its moves in the joint session history, to
+  // the probe of the page it is in, which tells the preview.
+  var nested = false;
+  try {
+    nested = parentWindow.location.origin === location.origin;
+  } catch {
+    nested = false;
+  }
   var call = Function.prototype.call;
   var bind = function (fn) {
     return call.bind(fn);
@@ -31,7 +39,7 @@ function tarnvaleProbe(config) {
   var stop = bind(Event.prototype.stopImmediatePropagation);
   var now = Date.now;
   var navigation = window.navigation;
-  var back = navigation ? bind(navigation.back) : undefined;
+  var historyBack = bind(History.prototype.back);
   var canGoBack = navigation
     ? bind(
         Object.getOwnPropertyDescriptor(
@@ -44,7 +52,11 @@ function tarnvaleProbe(config) {
   var port;
   var queue = [];
   var post = function (message) {
-    if (port) {
+    if (nested) {
+      if (message.kind === 'frameMoved' || message.kind === 'escape') {
+        parentWindow.postMessage({ tarnvaleFrame: message }, location.origin);
+      }
+    } else if (port) {
       send(port, message);
     } else {
       queue.push(message);
@@ -86,17 +98,46 @@ function tarnvaleProbe(config) {
     },
     true,
   );
-  parentWindow.postMessage({ tarnvaleProbe: 'hello' }, config.preview);
-
-  var ignore = function () {};
-  // The preview asks only where the frame's Navigation API has an entry behind this one.
-  commands.back = function () {
-    if (canGoBack && canGoBack(navigation)) {
-      // Its promises reject once this document is left; that is expected.
-      var result = back(navigation);
-      result.committed.then(ignore, ignore);
-      result.finished.then(ignore, ignore);
+  if (!nested) {
+    parentWindow.postMessage({ tarnvaleProbe: 'hello' }, config.preview);
+  }
+  // What the site's frames report, passed on as this document's own.
+  var isChild = function (source) {
+    for (var i = 0; i < window.frames.length; i++) {
+      if (window.frames[i] === source) {
+        return true;
+      }
     }
+    return false;
+  };
+  addListener(
+    window,
+    'message',
+    function (event) {
+      var data = eventData(event);
+      var moved =
+        data !== null && typeof data === 'object' ? data.tarnvaleFrame : null;
+      if (
+        !moved ||
+        eventOrigin(event) !== location.origin ||
+        !isChild(eventSource(event))
+      ) {
+        return;
+      }
+      stop(event);
+      if (moved.kind === 'frameMoved' && Number.isInteger(moved.delta)) {
+        post({ kind: 'frameMoved', delta: moved.delta });
+      } else if (moved.kind === 'escape') {
+        post({ kind: 'escape' });
+      }
+    },
+    true,
+  );
+
+  // A step back in the joint session history, as the web view's goBack takes it: it may be
+  // one of a frame's entries, which this document's Navigation API does not hold.
+  commands.back = function () {
+    historyBack(window.history);
   };
 
   // Addresses of the real origin stay on the local one.
@@ -463,6 +504,16 @@ function tarnvaleProbe(config) {
     }
   });
 
+  // How far a frame's navigation moves in its entries: `to` from `from` where both are known.
+  var frameStep = function (event, to, from) {
+    var start = from || navigation.currentEntry;
+    if (event.navigationType === 'traverse') {
+      return to && start && to.index >= 0 && start.index >= 0
+        ? to.index - start.index
+        : -1;
+    }
+    return event.navigationType === 'push' ? 1 : 0;
+  };
   if (navigation) {
     addListener(navigation, 'navigate', function (event) {
       var destination = event.destination;
@@ -480,7 +531,11 @@ function tarnvaleProbe(config) {
         });
         return;
       }
-      if (!destination.sameDocument && !event.downloadRequest) {
+      if (nested) {
+        if (!destination.sameDocument && !event.downloadRequest) {
+          post({ kind: 'frameMoved', delta: frameStep(event, destination) });
+        }
+      } else if (!destination.sameDocument && !event.downloadRequest) {
         post({
           kind: 'leave',
           url: destination.url,
@@ -496,6 +551,13 @@ function tarnvaleProbe(config) {
         return; // navigation.updateCurrentEntry(): new state only, no navigation
       }
       var current = navigation.currentEntry;
+      if (nested) {
+        post({
+          kind: 'frameMoved',
+          delta: frameStep(event, current, event.from),
+        });
+        return;
+      }
       post({
         kind: 'sameDocument',
         url: location.href,

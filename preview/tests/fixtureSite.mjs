@@ -2,7 +2,7 @@
 // address, framing denied, a strict script policy, a no-referrer page, redirects to its own
 // absolute address and to another origin, a cookie for its domain, a page that goes full
 // screen and one that reports what device it sees; pages a service worker serves, from the
-// network and from its precache; a WebSocket echo. Served on loopback, on a free port.
+// network and from its precache; a WebSocket echo; a page with a frame of its own with links. Served on loopback, on a free port.
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
@@ -199,7 +199,30 @@ export async function startFixtureSite() {
       );
       return;
     }
+    const inner = /^\/frame\/(a|b)$/.exec(url.pathname);
+    if (inner !== null) {
+      const next = inner[1] === 'a' ? 'B' : 'A';
+      send(
+        200,
+        strict,
+        page(
+          `Frame ${inner[1].toUpperCase()}`,
+          `<h1>Frame ${inner[1].toUpperCase()}</h1><a href="${own}/frame/${next.toLowerCase()}">Frame ${next}</a>`,
+        ),
+      );
+      return;
+    }
     switch (url.pathname) {
+      case '/framed':
+        send(
+          200,
+          strict,
+          page(
+            'Framed',
+            `<h1>Framed</h1><iframe title="Inner" src="${own}/frame/a"></iframe>`,
+          ),
+        );
+        return;
       case '/live':
         send(
           200,

@@ -2,6 +2,8 @@
 // handshake as the real site expects it, its answer relayed, both sides closed together, and
 // a page's socket to the real site's address kept on the local origin.
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import WebSocket from 'ws';
@@ -43,9 +45,9 @@ function connect(path, options = {}) {
   );
   const settled = new Promise((resolve, reject) => {
     // Open in the same turn as the answer: both listened for at once.
-    let answer;
-    socket.once('upgrade', given => (answer = given));
-    socket.once('open', () => resolve({ answer }));
+    let upgraded;
+    socket.once('upgrade', given => (upgraded = given));
+    socket.once('open', () => resolve({ answer: upgraded }));
     socket.once('unexpected-response', (_request, answer) => {
       let body = '';
       answer.on('data', chunk => (body += chunk));
@@ -59,16 +61,19 @@ function connect(path, options = {}) {
 describe('a WebSocket to the site', () => {
   it("reaches the real site with its Host, its Origin and the Sec-WebSocket-* headers, and the 101 comes back with the site's cookie made the local host's", async () => {
     const { socket, settled } = connect('/echo');
-    const { answer } = await settled;
-    assert.equal(answer.statusCode, 101);
-    assert.deepEqual(answer.headers['set-cookie'], ['live=yes; Path=/']);
-    assert.equal(socket.protocol, 'chat');
-    socket.send('hi');
-    const [echoed] = await new Promise(resolve =>
-      socket.once('message', (...args) => resolve(args)),
-    );
-    assert.equal(String(echoed), 'Echo: hi');
-    socket.close();
+    try {
+      const { answer } = await settled;
+      assert.equal(answer.statusCode, 101);
+      assert.deepEqual(answer.headers['set-cookie'], ['live=yes; Path=/']);
+      assert.equal(socket.protocol, 'chat');
+      socket.send('hi');
+      const [echoed] = await new Promise(resolve =>
+        socket.once('message', (...args) => resolve(args)),
+      );
+      assert.equal(String(echoed), 'Echo: hi');
+    } finally {
+      socket.close();
+    }
     await fixture.socketsClosed();
   });
 
@@ -101,12 +106,30 @@ describe('a WebSocket to the site', () => {
     });
   }
 
-  it("closes the site's side when the page's side goes without a word", async () => {
-    const { socket, settled } = connect('/echo');
-    await settled;
-    socket.terminate();
-    await fixture.socketsClosed();
-  });
+  // A side left open would leave the test waiting: the limit makes that a failure.
+  it(
+    "closes the site's side when the page's side goes without a word",
+    { timeout: 30000 },
+    async () => {
+      // A bare handshake, so the socket can go with a reset, as a lost connection goes.
+      const socket = await new Promise((resolve, reject) => {
+        const request = http.request(`${preview.site}/echo`, {
+          headers: {
+            connection: 'Upgrade',
+            upgrade: 'websocket',
+            origin: preview.site,
+            'sec-websocket-key': randomBytes(16).toString('base64'),
+            'sec-websocket-version': '13',
+          },
+        });
+        request.on('upgrade', (_answer, upgraded) => resolve(upgraded));
+        request.on('error', reject);
+        request.end();
+      });
+      socket.resetAndDestroy();
+      await fixture.socketsClosed();
+    },
+  );
 
   it("from a page's script to the real site's address: echoed over the local origin, and closed when the site closes it", async () => {
     const page = await openApp(browser, preview.url, phone);
