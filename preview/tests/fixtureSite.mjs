@@ -88,7 +88,7 @@ if (navigator.serviceWorker.controller) {
   document.getElementById('served').textContent = 'Served by the worker';
 }
 navigator.serviceWorker
-  .register(worker.dataset.script, { scope: worker.dataset.scope })
+  .register(worker.dataset.script, { scope: worker.dataset.scope, type: worker.dataset.type })
   .then(function () { return navigator.serviceWorker.ready; })
   .then(function () { worker.textContent = 'Worker ready'; },
         function (error) { worker.textContent = 'No worker: ' + error; });
@@ -99,8 +99,8 @@ self.addEventListener('install', function () { self.skipWaiting(); });
 self.addEventListener('activate', function (event) { event.waitUntil(self.clients.claim()); });
 `;
 
-// A worker that answers each navigation from the network with a fetch of its own, which is no
-// navigation to the server.
+// A module worker that answers each navigation from the network with a fetch of its own, which
+// is no navigation to the server.
 const fetchingWorker = `'use strict';
 ${claimAtOnce}
 self.addEventListener('fetch', function (event) {
@@ -193,7 +193,9 @@ export async function startFixtureSite() {
           `<h1>${name} ${which}</h1>
 <p><a href="${own}/${kind}/${next}">${name} ${next}</a></p>
 <p id="served"></p>
-<p id="worker" data-script="${own}/${kind}/sw.js" data-scope="${own}/${kind}/"></p>
+<p id="worker" data-script="${own}/${kind}/sw.js" data-scope="${own}/${kind}/" data-type="${
+            kind === 'fetching' ? 'module' : 'classic'
+          }"></p>
 <script src="${own}/register.js"></script>`,
         ),
       );

@@ -47,6 +47,13 @@ async function openWorkerPage(path, heading) {
 async function expectServed(page, heading) {
   await expectSitePage(page, heading);
   await siteFrame(page).getByText('Served by the worker').waitFor();
+  // The probe once, whoever put it in.
+  assert.equal(
+    await siteFrameHandle(page).evaluate(
+      () => document.querySelectorAll('script:not([src])').length,
+    ),
+    1,
+  );
 }
 
 async function backTo(page, headings) {
