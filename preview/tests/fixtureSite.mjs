@@ -110,9 +110,13 @@ self.addEventListener('fetch', function (event) {
 });
 `;
 
-// A worker that precaches a page when installed and answers navigations from its cache first.
+// A worker that precaches a page when installed and answers from its cache first, and else
+// navigations with the browser's preload of them (which the server gave the probe).
 const cachingWorker = `
 ${claimAtOnce}
+self.addEventListener('activate', function (event) {
+  event.waitUntil(self.registration.navigationPreload.enable());
+});
 self.addEventListener('install', function (event) {
   event.waitUntil(caches.open('pages').then(function (cache) {
     return cache.addAll(['/cached/two', '/register.js']);
@@ -120,7 +124,9 @@ self.addEventListener('install', function (event) {
 });
 self.addEventListener('fetch', function (event) {
   event.respondWith(caches.match(event.request).then(function (found) {
-    return found || fetch(event.request);
+    return found || Promise.resolve(event.preloadResponse).then(function (preloaded) {
+      return preloaded || fetch(event.request);
+    });
   }));
 });
 `;

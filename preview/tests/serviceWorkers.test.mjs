@@ -105,8 +105,8 @@ describe('a service worker', () => {
     } finally {
       await fixture.resume();
     }
-    // Back to a page the worker fetches as the navigation it is, which the server gave the
-    // probe already.
+    // Back to a page the worker answers with the browser's preload of it, which the server gave
+    // the probe already.
     await page.getByRole('button', { name: 'Back' }).click();
     await expectServed(page, 'Cached one');
     await backTo(page, ['Products']);
