@@ -81,14 +81,16 @@ document.getElementById('away').addEventListener('click', function () {
 });
 `;
 
-// Registers the page's service worker, and says whether the worker served this page.
+// Registers the page's service worker at the site's absolute address, which it builds itself,
+// and says whether the worker served this page.
 const registerScript = `
 var worker = document.getElementById('worker');
+var own = 'http://' + worker.dataset.host;
 if (navigator.serviceWorker.controller) {
   document.getElementById('served').textContent = 'Served by the worker';
 }
 navigator.serviceWorker
-  .register(worker.dataset.script, { scope: worker.dataset.scope, type: worker.dataset.type })
+  .register(own + worker.dataset.script, { scope: own + worker.dataset.scope, type: worker.dataset.type })
   .then(function () { return navigator.serviceWorker.ready; })
   .then(function () { worker.textContent = 'Worker ready'; },
         function (error) { worker.textContent = 'No worker: ' + error; });
@@ -199,7 +201,7 @@ export async function startFixtureSite() {
           `<h1>${name} ${which}</h1>
 <p><a href="${own}/${kind}/${next}">${name} ${next}</a></p>
 <p id="served"></p>
-<p id="worker" data-script="${own}/${kind}/sw.js" data-scope="${own}/${kind}/" data-type="${
+<p id="worker" data-host="${new URL(own).host}" data-script="/${kind}/sw.js" data-scope="/${kind}/" data-type="${
             kind === 'fetching' ? 'module' : 'classic'
           }"></p>
 <script src="${own}/register.js"></script>`,
