@@ -3,7 +3,9 @@
 // to the preview only over the MessagePort the preview hands it. It reports what the document
 // does (start, progress, finish, moves in the frame's history), keeps the real site's
 // addresses on the local origin, plays full screen inside the phone, and makes the page see a
-// phone's web view. Injected as the expression `(tarnvaleProbe)(config)`.
+// phone's web view. In a frame of the site inside a page it reports only that frame's moves in
+// the joint history, to the probe of the page. Injected as the expression
+// `(tarnvaleProbe)(config)`.
 // eslint-disable-next-line no-unused-vars
 function tarnvaleProbe(config) {
   if (window.parent === window) {
