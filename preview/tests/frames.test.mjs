@@ -32,7 +32,7 @@ after(async () => {
 });
 
 describe('a frame of the site in a page', () => {
-  it('Back after its links steps the frame back and the page stays; then the page steps back, and the app closes on the first page', async () => {
+  it('Back (or Escape in the frame) after its links steps the frame back and the page stays; then the page steps back, and the app closes on the first page', async () => {
     const page = await openApp(browser, preview.url, phone);
     await expectSitePage(page, 'Products');
     await siteFrameHandle(page).evaluate(() => {
@@ -47,8 +47,15 @@ describe('a frame of the site in a page', () => {
     await inner.getByRole('heading', { name: 'Frame A' }).waitFor();
 
     const back = page.getByRole('button', { name: 'Back' });
-    for (const heading of ['Frame B', 'Frame A']) {
-      await back.click();
+    // Escape in the frame is Back too.
+    for (const [press, heading] of [
+      [
+        () => inner.getByRole('link', { name: 'Frame B' }).press('Escape'),
+        'Frame B',
+      ],
+      [() => back.click(), 'Frame A'],
+    ]) {
+      await press();
       await inner.getByRole('heading', { name: heading }).waitFor();
       assert.equal(
         await siteFrameHandle(page).evaluate(() => window.location.pathname),
