@@ -74,6 +74,13 @@ module.exports = [
     languageOptions: { globals: { ...globals.browser, ...globals.es2022 } },
   },
   {
+    // Put into the site's service worker.
+    files: ['preview/workerProbe.js'],
+    languageOptions: {
+      globals: { ...globals.serviceworker, ...globals.es2022 },
+    },
+  },
+  {
     files: ['bench/**/*.js'],
     languageOptions: { globals: globals.es2022 },
   },

@@ -36,10 +36,19 @@ export const quietFlags = [
   '--disable-gpu',
 ];
 
-export function launchChromium(options = {}) {
+function launchOptions(options) {
   const args = [...quietFlags, ...(options.args ?? [])];
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');
   }
-  return chromium.launch({ ...options, executablePath: findChromium(), args });
+  return { ...options, executablePath: findChromium(), args };
+}
+
+export function launchChromium(options = {}) {
+  return chromium.launch(launchOptions(options));
+}
+
+/** Chromium with the profile in `dir`, kept there between runs; resolves with its context. */
+export function launchChromiumProfile(dir, options = {}) {
+  return chromium.launchPersistentContext(dir, launchOptions(options));
 }

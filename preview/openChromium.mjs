@@ -1,8 +1,11 @@
 // `--open`: the preview in a window of the machine's Chromium that answers as the phone does
 // where a page cannot be told from inside: touch input, `(pointer: coarse)` and the device
 // pixel ratio. The layout stays as wide as the screen, since the app's web view does not use a
-// wide viewport.
-import { launchChromium } from './chromium.mjs';
+// wide viewport. Each site has a browser profile of its own, kept between runs.
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+import { launchChromiumProfile } from './chromium.mjs';
 
 /** A Pixel 7's density (412 logical pixels across 1080), in a window that holds the frame. */
 export const phoneOptions = {
@@ -12,10 +15,28 @@ export const phoneOptions = {
   viewport: { width: 560, height: 1040 },
 };
 
-export async function openChromium(url, { headless = false } = {}) {
-  const browser = await launchChromium({ headless });
-  const context = await browser.newContext(phoneOptions);
-  const page = await context.newPage();
+/**
+ * Where `--open` keeps the browser profile of `site` (undefined: the demo site) between runs:
+ * one for each site's origin, as a phone keeps each app's web view data to itself.
+ */
+export function profileDir(site, env = process.env) {
+  const name = site
+    ? new URL(site).origin.replace(/[^a-z0-9.-]+/gi, '_')
+    : 'demo';
+  return join(
+    env.XDG_CACHE_HOME || join(homedir(), '.cache'),
+    'tarnvale',
+    'preview-profiles',
+    name,
+  );
+}
+
+export async function openChromium(url, { headless = false, profile }) {
+  const context = await launchChromiumProfile(profile, {
+    headless,
+    ...phoneOptions,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
   // The mouse makes touches, as DevTools' device mode has it.
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setEmitTouchEventsForMouse', {
@@ -23,7 +44,7 @@ export async function openChromium(url, { headless = false } = {}) {
     configuration: 'mobile',
   });
   // Closing the window ends the browser Playwright started for it.
-  page.on('close', () => browser.close().catch(() => {}));
+  page.on('close', () => context.close().catch(() => {}));
   await page.goto(url);
-  return { browser, page };
+  return { context, page };
 }

@@ -3,13 +3,23 @@
 // to the preview only over the MessagePort the preview hands it. It reports what the document
 // does (start, progress, finish, moves in the frame's history), keeps the real site's
 // addresses on the local origin, plays full screen inside the phone, and makes the page see a
-// phone's web view. Injected as the expression `(tarnvaleProbe)(config)`.
+// phone's web view. In a frame of the site inside a page it reports only that frame's moves in
+// the joint history, to the probe of the page. Injected as the expression
+// `(tarnvaleProbe)(config)`.
 // eslint-disable-next-line no-unused-vars
 function tarnvaleProbe(config) {
   if (window.parent === window) {
     return;
   }
   var parentWindow = window.parent;
+  // A frame of the site's own page reports only its moves in the joint session history, to
+  // the probe of the page it is in, which tells the preview.
+  var nested = false;
+  try {
+    nested = parentWindow.location.origin === location.origin;
+  } catch {
+    nested = false;
+  }
   var call = Function.prototype.call;
   var bind = function (fn) {
     return call.bind(fn);
@@ -31,7 +41,7 @@ function tarnvaleProbe(config) {
   var stop = bind(Event.prototype.stopImmediatePropagation);
   var now = Date.now;
   var navigation = window.navigation;
-  var back = navigation ? bind(navigation.back) : undefined;
+  var historyBack = bind(History.prototype.back);
   var canGoBack = navigation
     ? bind(
         Object.getOwnPropertyDescriptor(
@@ -44,7 +54,11 @@ function tarnvaleProbe(config) {
   var port;
   var queue = [];
   var post = function (message) {
-    if (port) {
+    if (nested) {
+      if (message.kind === 'frameMoved' || message.kind === 'escape') {
+        parentWindow.postMessage({ tarnvaleFrame: message }, location.origin);
+      }
+    } else if (port) {
       send(port, message);
     } else {
       queue.push(message);
@@ -86,17 +100,46 @@ function tarnvaleProbe(config) {
     },
     true,
   );
-  parentWindow.postMessage({ tarnvaleProbe: 'hello' }, config.preview);
-
-  var ignore = function () {};
-  // The preview asks only where the frame's Navigation API has an entry behind this one.
-  commands.back = function () {
-    if (canGoBack && canGoBack(navigation)) {
-      // Its promises reject once this document is left; that is expected.
-      var result = back(navigation);
-      result.committed.then(ignore, ignore);
-      result.finished.then(ignore, ignore);
+  if (!nested) {
+    parentWindow.postMessage({ tarnvaleProbe: 'hello' }, config.preview);
+  }
+  // What the site's frames report, passed on as this document's own.
+  var isChild = function (source) {
+    for (var i = 0; i < window.frames.length; i++) {
+      if (window.frames[i] === source) {
+        return true;
+      }
     }
+    return false;
+  };
+  addListener(
+    window,
+    'message',
+    function (event) {
+      var data = eventData(event);
+      var moved =
+        data !== null && typeof data === 'object' ? data.tarnvaleFrame : null;
+      if (
+        !moved ||
+        eventOrigin(event) !== location.origin ||
+        !isChild(eventSource(event))
+      ) {
+        return;
+      }
+      stop(event);
+      if (moved.kind === 'frameMoved' && Number.isInteger(moved.delta)) {
+        post({ kind: 'frameMoved', delta: moved.delta });
+      } else if (moved.kind === 'escape') {
+        post({ kind: 'escape' });
+      }
+    },
+    true,
+  );
+
+  // A step back in the joint session history, as the web view's goBack takes it: it may be
+  // one of a frame's entries, which this document's Navigation API does not hold.
+  commands.back = function () {
+    historyBack(window.history);
   };
 
   // Addresses of the real origin stay on the local one.
@@ -133,6 +176,53 @@ function tarnvaleProbe(config) {
     var beacon = navigator.sendBeacon;
     navigator.sendBeacon = function (url, data) {
       return beacon.call(navigator, local(url), data);
+    };
+  }
+
+  // A WebSocket to the real site's host goes to the local origin, which passes it on.
+  var NativeWebSocket = window.WebSocket;
+  if (NativeWebSocket) {
+    var socketOrigin = function (origin) {
+      return origin.replace(/^http/, 'ws');
+    };
+    var socketAddress = function (url) {
+      try {
+        var parsed = new URL(String(url), location.href);
+        parsed.protocol = parsed.protocol.replace(/^http/, 'ws');
+        if (
+          parsed.protocol + '//' + parsed.host ===
+          socketOrigin(config.real)
+        ) {
+          return socketOrigin(config.site) + parsed.pathname + parsed.search;
+        }
+      } catch {
+        // not an address: the browser says so
+      }
+      return url;
+    };
+    window.WebSocket = class WebSocket extends NativeWebSocket {
+      constructor(url, protocols) {
+        if (arguments.length > 1) {
+          super(socketAddress(url), protocols);
+        } else {
+          super(socketAddress(url));
+        }
+      }
+    };
+  }
+
+  // A service worker of the real site's address is the local one's, with its scope.
+  var workers = window.ServiceWorkerContainer
+    ? window.ServiceWorkerContainer.prototype
+    : undefined;
+  if (workers && workers.register) {
+    var register = workers.register;
+    workers.register = function (url, options) {
+      var moved =
+        options && options.scope !== undefined
+          ? Object.assign({}, options, { scope: local(options.scope) })
+          : options;
+      return register.call(this, local(url), moved);
     };
   }
 
@@ -444,6 +534,16 @@ function tarnvaleProbe(config) {
     return /^[a-z][a-z0-9+.-]*:/i.test(url) && !inView.test(url);
   };
 
+  // How far a frame's navigation moves in its entries: `to` from `from` where both are known.
+  var frameStep = function (event, to, from) {
+    var start = from || navigation.currentEntry;
+    if (event.navigationType === 'traverse') {
+      return to && start && to.index >= 0 && start.index >= 0
+        ? to.index - start.index
+        : -1;
+    }
+    return event.navigationType === 'push' ? 1 : 0;
+  };
   if (navigation) {
     addListener(navigation, 'navigate', function (event) {
       var destination = event.destination;
@@ -470,7 +570,11 @@ function tarnvaleProbe(config) {
         });
         return;
       }
-      if (!destination.sameDocument && !event.downloadRequest) {
+      if (nested) {
+        if (!destination.sameDocument && !event.downloadRequest) {
+          post({ kind: 'frameMoved', delta: frameStep(event, destination) });
+        }
+      } else if (!destination.sameDocument && !event.downloadRequest) {
         post({
           kind: 'leave',
           url: destination.url,
@@ -486,6 +590,13 @@ function tarnvaleProbe(config) {
         return; // navigation.updateCurrentEntry(): new state only, no navigation
       }
       var current = navigation.currentEntry;
+      if (nested) {
+        post({
+          kind: 'frameMoved',
+          delta: frameStep(event, current, event.from),
+        });
+        return;
+      }
       post({
         kind: 'sameDocument',
         url: location.href,

@@ -2,7 +2,7 @@
 // phone frame, and the site it shows on the next port, an origin of its own.
 import { createServer } from 'vite';
 
-import { openChromium } from './openChromium.mjs';
+import { openChromium, profileDir } from './openChromium.mjs';
 import { addressHost, parseOptions } from './options.mjs';
 import { startSiteServer } from './siteServer.mjs';
 import { previewConfig } from './vite.config.mjs';
@@ -77,12 +77,18 @@ setInterval(() => {
 console.log(
   `Tarnvale preview: ${previewOrigin}/ (site: ${site.current.origin}/, ${
     upstream ? `proxying ${upstream}` : 'the demo site in preview/site/'
+  }; ${
+    open
+      ? 'its cookies, storage and service workers in a browser profile of its own'
+      : `a browser keeps one set of cookies, storage and service workers for ${site.current.origin}, shared by every --site shown on this port: --open keeps each apart`
   })`,
 );
 if (open) {
-  openChromium(`${previewOrigin}/`).catch(error => {
-    console.error(
-      `Tarnvale preview: could not open Chromium: ${error.message}`,
-    );
-  });
+  openChromium(`${previewOrigin}/`, { profile: profileDir(upstream) }).catch(
+    error => {
+      console.error(
+        `Tarnvale preview: could not open Chromium: ${error.message}`,
+      );
+    },
+  );
 }

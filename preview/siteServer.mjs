@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { demoOrigin, serveDemo } from './demoSite.mjs';
-import { streamingText } from './htmlRewriter.mjs';
 import { loadFailure } from './loadFailures.mjs';
 import { previewImportMap } from './importMap.mjs';
 import { addressHost } from './options.mjs';
@@ -23,6 +22,12 @@ import {
   scriptHash,
   toRealAddress,
 } from './rewrite.mjs';
+import {
+  isWorkerScript,
+  probedHeader,
+  workerWrapper,
+} from './serviceWorker.mjs';
+import { passWebSockets } from './webSockets.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const probeSource = readFileSync(join(here, 'probe.js'), 'utf8');
@@ -161,13 +166,15 @@ export async function startSiteServer({
   const probeHash = [probe, importMap]
     .filter(script => script !== undefined)
     .map(scriptHash);
-  const newPageRewriter = () =>
+  // A page the worker fetches as a plain fetch gets what comes first from the worker itself.
+  const newPageRewriter = (firstPart = first) =>
     pageRewriter({
       rewriteOrigin,
-      first,
+      first: firstPart,
       localOrigin: origin,
       realOrigin: upstream ? realOrigin : undefined,
     });
+  const wrapWorker = workerWrapper({ first, real: realOrigin, site: origin });
   const toLocal = requested => location =>
     rewriteLocation(location, requested, realOrigin, origin);
 
@@ -215,7 +222,14 @@ export async function startSiteServer({
     // As latin1, every byte of any ASCII-based charset stays as it was; the addresses and the
     // probe are ASCII.
     let payload = body;
-    if (type.includes('text/html')) {
+    if (isWorkerScript(req)) {
+      if (status === 200) {
+        payload = Buffer.from(wrapWorker(payload.toString('latin1')), 'latin1');
+      }
+    } else if (type.includes('text/html')) {
+      if (isPageLoad(req)) {
+        out[probedHeader] = '1';
+      }
       const text = payload.toString('latin1');
       payload = Buffer.from(
         isPageLoad(req) ? wholePage(text) : rewriteOrigin(text),
@@ -249,10 +263,11 @@ export async function startSiteServer({
     const begin = () => {
       if (!started) {
         started = true;
-        res.writeHead(
-          status,
-          answerOut(req, localUrl, status, upstreamRes.headers),
-        );
+        const out = answerOut(req, localUrl, status, upstreamRes.headers);
+        if (isPageLoad(req)) {
+          out[probedHeader] = '1';
+        }
+        res.writeHead(status, out);
       }
     };
     if (req.method === 'HEAD') {
@@ -262,9 +277,9 @@ export async function startSiteServer({
       return;
     }
     const body = decoding(upstreamRes, upstreamRes.headers['content-encoding']);
-    const rewriter = isPageLoad(req)
-      ? newPageRewriter()
-      : streamingText(rewriteOrigin);
+    // HTML fetched otherwise (a service worker's own fetch of a page) is rewritten as a page too,
+    // so its stylesheets' `integrity` goes with their rewritten bytes.
+    const rewriter = newPageRewriter(isPageLoad(req) ? first : '');
     // As latin1, every byte of any ASCII-based charset stays as it was, and a character is never
     // cut between two parts; the addresses and the probe are ASCII.
     body.on('data', chunk => {
@@ -354,7 +369,7 @@ export async function startSiteServer({
         streamPage(req, res, localUrl, upstreamRes);
         return;
       }
-      if (!isRewritten(upstreamRes.headers)) {
+      if (!isRewritten(upstreamRes.headers) && !isWorkerScript(req)) {
         // Passed on as it comes (a video starts before its last byte), encoding and all.
         settled = true;
         const out = answerHeaders(
@@ -404,6 +419,14 @@ export async function startSiteServer({
 
   // A broken request is the asker's problem, never the end of the preview.
   server.on('clientError', (_error, socket) => socket.destroy());
+
+  const webSockets = passWebSockets(server, {
+    realOrigin: upstream ? realOrigin : undefined,
+    origin,
+    isAllowedHost: name => allowedHosts.has(String(name ?? '').toLowerCase()),
+    userAgent: webViewUserAgent,
+    timeoutMs,
+  });
 
   server.on('request', (req, res) => {
     if (!allowedHosts.has(String(req.headers.host ?? '').toLowerCase())) {
@@ -475,6 +498,7 @@ export async function startSiteServer({
     close: () =>
       new Promise(resolve => {
         server.closeAllConnections();
+        webSockets.closeAll();
         server.close(() => resolve());
       }),
   };

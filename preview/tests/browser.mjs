@@ -190,6 +190,19 @@ export function siteFrameHandle(page) {
   return frame;
 }
 
+/**
+ * Waits until the site frame shows a page with `heading`, loaded as the app was told, with no
+ * error overlay (pages of other origins are seen only once they have loaded).
+ */
+export async function expectSitePage(page, heading) {
+  await siteFrame(page).getByRole('heading', { name: heading }).waitFor();
+  await siteFrameHandle(page).waitForLoadState('load');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  if ((await page.getByTestId('error-overlay').count()) !== 0) {
+    throw new Error(`The error overlay is over the page "${heading}".`);
+  }
+}
+
 /** Waits until the site frame shows `path` (with its query and fragment). */
 export async function frameAt(page, path) {
   await siteFrameHandle(page).waitForFunction(

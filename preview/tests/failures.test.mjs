@@ -334,7 +334,7 @@ describe('the command line', { timeout: 60000 }, () => {
             .slice(1)
             .map(listenerOf),
         );
-        const [previewUrl, siteUrl] = servers.map(server => server.url);
+        const [previewUrl, siteUrl] = servers.map(listener => listener.url);
         assert.equal((await fetch(siteUrl)).status, 200);
         child.kill('SIGTERM');
         await exited;

@@ -2,10 +2,14 @@
 // address, framing denied, a strict script policy, a no-referrer page, redirects to its own
 // absolute address and to another origin, a cookie for its domain, a page that goes full
 // screen, one that reports what device it sees, a module graph importing the site's absolute
-// address and a page streamed in parts. Served on loopback, on a free port.
+// address and a page streamed in parts; pages a service worker serves, from the network and from
+// its precache; a WebSocket echo; a page with a frame of its own with links. Served on loopback,
+// on a free port.
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
+
+import { WebSocketServer } from 'ws';
 
 function page(title, body, head = '') {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>${head}</head><body>${body}</body></html>`;
@@ -114,8 +118,76 @@ import(where).then(module => {
   '/modules/renamed.js': "export const mapped = 'Mapped by the page';",
 });
 
+// Registers the page's service worker at the site's absolute address, which it builds itself,
+// and says whether the worker served this page.
+const registerScript = `
+var worker = document.getElementById('worker');
+var own = 'http://' + worker.dataset.host;
+if (navigator.serviceWorker.controller) {
+  document.getElementById('served').textContent = 'Served by the worker';
+}
+navigator.serviceWorker
+  .register(own + worker.dataset.script, { scope: own + worker.dataset.scope, type: worker.dataset.type })
+  .then(function () { return navigator.serviceWorker.ready; })
+  .then(function () { worker.textContent = 'Worker ready'; },
+        function (error) { worker.textContent = 'No worker: ' + error; });
+`;
+
+const claimAtOnce = `
+self.addEventListener('install', function () { self.skipWaiting(); });
+self.addEventListener('activate', function (event) { event.waitUntil(self.clients.claim()); });
+`;
+
+// A module worker that answers each navigation from the network with a fetch of its own, which
+// is no navigation to the server.
+const fetchingWorker = `'use strict';
+${claimAtOnce}
+self.addEventListener('fetch', function (event) {
+  if (event.request.mode === 'navigate') {
+    event.respondWith(fetch(event.request.url));
+  }
+});
+`;
+
+// A worker that precaches a page when installed and answers from its cache first, and else
+// navigations with the browser's preload of them (which the server gave the probe).
+const cachingWorker = `
+${claimAtOnce}
+self.addEventListener('activate', function (event) {
+  event.waitUntil(self.registration.navigationPreload.enable());
+});
+self.addEventListener('install', function (event) {
+  event.waitUntil(caches.open('pages').then(function (cache) {
+    return cache.addAll(['/cached/two', '/register.js']);
+  }));
+});
+self.addEventListener('fetch', function (event) {
+  event.respondWith(caches.match(event.request).then(function (found) {
+    return found || Promise.resolve(event.preloadResponse).then(function (preloaded) {
+      return preloaded || fetch(event.request);
+    });
+  }));
+});
+`;
+
+// A live page: a WebSocket to the site's own absolute address, as a script writes it.
+const liveScript = `
+var live = document.getElementById('live');
+var socket = new WebSocket(live.dataset.address, 'chat');
+socket.onopen = function () { socket.send('hello'); };
+socket.onmessage = function (event) { live.textContent = event.data + ' over ' + socket.protocol; };
+socket.onclose = function (event) {
+  document.getElementById('closed').textContent = 'Closed with ' + event.code;
+};
+document.getElementById('bye').addEventListener('click', function () { socket.send('bye'); });
+`;
+
 /** The scripts the pages load, by address. */
 const scripts = {
+  '/live.js': liveScript,
+  '/register.js': registerScript,
+  '/fetching/sw.js': fetchingWorker,
+  '/cached/sw.js': cachingWorker,
   '/app.js': fetchScript,
   '/steal.js': stealScript,
   '/fsauto.js': autoFullScreenScript,
@@ -156,7 +228,63 @@ export async function startFixtureSite() {
       send(200, { 'content-type': 'text/javascript' }, script);
       return;
     }
+    const worker = /^\/(fetching|cached)\/(one|two)$/.exec(url.pathname);
+    if (worker !== null) {
+      const [, kind, which] = worker;
+      const next = which === 'one' ? 'two' : 'one';
+      const name = kind === 'fetching' ? 'Fetched' : 'Cached';
+      send(
+        200,
+        strict,
+        page(
+          `${name} ${which}`,
+          `<h1>${name} ${which}</h1>
+<p><a href="${own}/${kind}/${next}">${name} ${next}</a></p>
+<p id="served"></p>
+<p id="worker" data-host="${new URL(own).host}" data-script="/${kind}/sw.js" data-scope="/${kind}/" data-type="${
+            kind === 'fetching' ? 'module' : 'classic'
+          }"></p>
+<script src="${own}/register.js"></script>`,
+          `<link rel="stylesheet" href="${own}/style.css" integrity="sha256-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=" crossorigin="anonymous">`,
+        ),
+      );
+      return;
+    }
+    const inner = /^\/frame\/(a|b)$/.exec(url.pathname);
+    if (inner !== null) {
+      const next = inner[1] === 'a' ? 'B' : 'A';
+      send(
+        200,
+        strict,
+        page(
+          `Frame ${inner[1].toUpperCase()}`,
+          `<h1>Frame ${inner[1].toUpperCase()}</h1><a href="${own}/frame/${next.toLowerCase()}">Frame ${next}</a>`,
+        ),
+      );
+      return;
+    }
     switch (url.pathname) {
+      case '/framed':
+        send(
+          200,
+          strict,
+          page(
+            'Framed',
+            `<h1>Framed</h1><iframe title="Inner" src="${own}/frame/a"></iframe>`,
+          ),
+        );
+        return;
+      case '/live':
+        send(
+          200,
+          strict,
+          page(
+            'Live',
+            `<h1>Live</h1><p id="live" data-address="${own.replace('http', 'ws')}/echo"></p>
+<p id="closed"></p><button id="bye">Say bye</button><script src="${own}/live.js"></script>`,
+          ),
+        );
+        return;
       case '/products/list.html':
         send(
           200,
@@ -382,6 +510,43 @@ export async function startFixtureSite() {
         send(404, strict, page('Missing', '<h1>Not here</h1>'));
     }
   });
+  // An echo, for its own pages only (as a server that checks `Origin`), with a cookie.
+  const echo = new WebSocketServer({
+    noServer: true,
+    handleProtocols: protocols => (protocols.has('chat') ? 'chat' : false),
+  });
+  echo.on('headers', headers =>
+    headers.push(`Set-Cookie: live=yes; Domain=127.0.0.1; Path=/`),
+  );
+  const sockets = new Set();
+  let socketWaiters = [];
+  site.on('upgrade', (req, socket, head) => {
+    const own = site.url;
+    if (
+      req.headers.host !== new URL(own).host ||
+      req.headers.origin !== own ||
+      req.url !== '/echo'
+    ) {
+      socket.end(
+        'HTTP/1.1 403 Forbidden\r\nContent-Type: text/plain\r\nContent-Length: 7\r\nSet-Cookie: refused=yes; Domain=127.0.0.1\r\n\r\nRefused',
+      );
+      return;
+    }
+    echo.handleUpgrade(req, socket, head, client => {
+      sockets.add(client);
+      client.on('message', data => {
+        if (String(data) === 'bye') {
+          client.close(1000, 'bye');
+        } else {
+          client.send(`Echo: ${data}`);
+        }
+      });
+      client.on('close', () => {
+        sockets.delete(client);
+        socketWaiters = socketWaiters.filter(waiter => !waiter());
+      });
+    });
+  });
   other = http.createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     if (req.url === '/refresh') {
@@ -444,9 +609,21 @@ export async function startFixtureSite() {
       new Promise(resolve =>
         site.listen(new URL(site.url).port, '127.0.0.1', resolve),
       ),
-    stop: () =>
-      Promise.all(
+    /** Resolves once the site holds no WebSocket open. */
+    socketsClosed: () =>
+      new Promise(resolve => {
+        const waiter = () => sockets.size === 0 && (resolve(), true);
+        if (!waiter()) {
+          socketWaiters.push(waiter);
+        }
+      }),
+    stop: () => {
+      for (const client of sockets) {
+        client.terminate();
+      }
+      return Promise.all(
         [site, other].filter(server => server.listening).map(closeServer),
-      ),
+      );
+    },
   };
 }

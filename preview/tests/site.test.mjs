@@ -3,7 +3,9 @@
 // project in their reach.
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
@@ -481,7 +483,8 @@ describe('the page sees a phone', () => {
 
   it('with --open: touch, a coarse pointer and the phone pixel ratio, the layout as wide as the screen', async () => {
     const { openChromium } = await import('../openChromium.mjs');
-    const opened = await openChromium(preview.url, { headless: true });
+    const profile = await mkdtemp(join(tmpdir(), 'tarnvale-profile-'));
+    const opened = await openChromium(preview.url, { headless: true, profile });
     try {
       const page = opened.page;
       await siteFrame(page)
@@ -500,7 +503,45 @@ describe('the page sees a phone', () => {
         width: phone.width,
       });
     } finally {
-      await opened.browser.close();
+      await opened.context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('with --open: a browser profile of its own for each site, kept between runs; without, the first line says what the site shares', async () => {
+    assert.match(
+      preview.output().split('\n')[0],
+      new RegExp(
+        `site: ${preview.site}/, .*one set of cookies, storage and service workers for ${preview.site}, shared by every --site`,
+      ),
+    );
+    const { openChromium, profileDir } = await import('../openChromium.mjs');
+    const cache = await mkdtemp(join(tmpdir(), 'tarnvale-profiles-'));
+    const signedIn = async (site, signIn) => {
+      const opened = await openChromium(preview.url, {
+        headless: true,
+        profile: profileDir(site, { XDG_CACHE_HOME: cache }),
+      });
+      try {
+        await siteFrame(opened.page)
+          .getByRole('heading', { name: 'Products' })
+          .waitFor();
+        return await siteFrameHandle(opened.page).evaluate(yes => {
+          if (yes) {
+            localStorage.setItem('signedIn', 'yes');
+          }
+          return localStorage.getItem('signedIn');
+        }, signIn);
+      } finally {
+        await opened.context.close();
+      }
+    };
+    try {
+      assert.equal(await signedIn(fixture.url, true), 'yes');
+      assert.equal(await signedIn(fixture.url, false), 'yes');
+      assert.equal(await signedIn('https://another.example/', false), null);
+    } finally {
+      await rm(cache, { recursive: true, force: true });
     }
   });
 });

@@ -170,6 +170,10 @@ function onProbeMessage(frame: FrameState, message: ProbeMessage): void {
       }
       break;
     }
+    case 'frameMoved':
+      // An entry of a frame of the page: Back steps it, and the page stays.
+      movedWithinPage(frame.history, message.delta);
+      break;
     case 'resourceError':
       pageEvent(frame, {
         type: 'resourceError',

@@ -26,6 +26,8 @@ export type ProbeMessage =
       canGoBack: boolean;
     }
   | { kind: 'resourceError'; url: string }
+  /** A frame of the page moved through its entries, which the joint history holds. */
+  | { kind: 'frameMoved'; delta: number }
   | { kind: 'gone' }
   | { kind: 'escape' }
   | { kind: 'fullscreenRequested' }
@@ -85,6 +87,8 @@ export function readProbeMessage(data: unknown): ProbeMessage | undefined {
         delta: count(data, 'delta'),
         canGoBack: field(data, 'canGoBack') === true,
       };
+    case 'frameMoved':
+      return { kind, delta: Math.trunc(count(data, 'delta')) };
     case 'gone':
     case 'escape':
     case 'fullscreenRequested':

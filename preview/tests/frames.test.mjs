@@ -1,0 +1,72 @@
+// `--site` in front of a page with a frame of the site's own: Back follows the joint session
+// history, the frame's entries included, as the web view's goBack does.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  expectSitePage,
+  launchBrowser,
+  openApp,
+  phone,
+  siteFrame,
+  siteFrameHandle,
+  startPreview,
+  uncaughtErrors,
+} from './browser.mjs';
+import { startFixtureSite } from './fixtureSite.mjs';
+
+let browser;
+let fixture;
+let preview;
+
+before(async () => {
+  browser = await launchBrowser();
+  fixture = await startFixtureSite();
+  preview = await startPreview(['--site', `${fixture.url}/products/list.html`]);
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.stop();
+  await fixture?.stop();
+});
+
+describe('a frame of the site in a page', () => {
+  it('Back (or Escape in the frame) after its links steps the frame back and the page stays; then the page steps back, and the app closes on the first page', async () => {
+    const page = await openApp(browser, preview.url, phone);
+    await expectSitePage(page, 'Products');
+    await siteFrameHandle(page).evaluate(() => {
+      window.location.href = '/framed';
+    });
+    await expectSitePage(page, 'Framed');
+    const inner = siteFrame(page).frameLocator('iframe');
+    await inner.getByRole('heading', { name: 'Frame A' }).waitFor();
+    await inner.getByRole('link', { name: 'Frame B' }).click();
+    await inner.getByRole('heading', { name: 'Frame B' }).waitFor();
+    await inner.getByRole('link', { name: 'Frame A' }).click();
+    await inner.getByRole('heading', { name: 'Frame A' }).waitFor();
+
+    const back = page.getByRole('button', { name: 'Back' });
+    // Escape in the frame is Back too.
+    for (const [press, heading] of [
+      [
+        () => inner.getByRole('link', { name: 'Frame B' }).press('Escape'),
+        'Frame B',
+      ],
+      [() => back.click(), 'Frame A'],
+    ]) {
+      await press();
+      await inner.getByRole('heading', { name: heading }).waitFor();
+      assert.equal(
+        await siteFrameHandle(page).evaluate(() => window.location.pathname),
+        '/framed',
+      );
+    }
+    await back.click();
+    await expectSitePage(page, 'Products');
+    await back.click();
+    await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
+    assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+});

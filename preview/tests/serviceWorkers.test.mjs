@@ -1,0 +1,123 @@
+// `--site` in front of a site with service workers: a page the worker answers, from the
+// network or from its precache, is a page load of the app's, with its failures and history.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  expectSitePage,
+  launchBrowser,
+  loadErrorMessage,
+  openApp,
+  phone,
+  siteFrame,
+  siteFrameHandle,
+  startPreview,
+  uncaughtErrors,
+} from './browser.mjs';
+import { startFixtureSite } from './fixtureSite.mjs';
+
+let browser;
+let fixture;
+let preview;
+
+before(async () => {
+  browser = await launchBrowser();
+  fixture = await startFixtureSite();
+  preview = await startPreview(['--site', `${fixture.url}/products/list.html`]);
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.stop();
+  await fixture?.stop();
+});
+
+/** The app on the site's page at `path`, once its worker is active. */
+async function openWorkerPage(path, heading) {
+  const page = await openApp(browser, preview.url, phone);
+  await expectSitePage(page, 'Products');
+  await siteFrameHandle(page).evaluate(to => {
+    window.location.href = to;
+  }, path);
+  await expectSitePage(page, heading);
+  await siteFrame(page).getByText('Worker ready').waitFor();
+  return page;
+}
+
+async function expectServed(page, heading) {
+  await expectSitePage(page, heading);
+  await siteFrame(page).getByText('Served by the worker').waitFor();
+  // The probe and the preview's import map once each, whoever put them in.
+  assert.deepEqual(
+    await siteFrameHandle(page).evaluate(() => [
+      document.querySelectorAll('script:not([src]):not([type])').length,
+      document.querySelectorAll('script[type="importmap"]').length,
+    ]),
+    [1, 1],
+  );
+}
+
+async function backTo(page, headings) {
+  for (const heading of headings) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectSitePage(page, heading);
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
+}
+
+describe('a service worker', () => {
+  it('that fetches each page itself: its pages load and step back, and a failure shows the overlay until Retry', async () => {
+    const page = await openWorkerPage('/fetching/one', 'Fetched one');
+    const frame = siteFrame(page);
+    await frame.getByRole('link', { name: 'Fetched two' }).click();
+    await expectServed(page, 'Fetched two');
+    // The page's own stylesheet, rewritten on the way, is not refused for its old integrity.
+    await siteFrameHandle(page).waitForFunction(
+      () =>
+        window.getComputedStyle(document.querySelector('h1')).color ===
+        'rgb(0, 128, 0)',
+    );
+    await backTo(page, ['Fetched one', 'Products']);
+    await page.getByRole('button', { name: 'Open tarnvale' }).click();
+    await expectSitePage(page, 'Products');
+    await siteFrameHandle(page).evaluate(() => {
+      window.location.href = '/fetching/one';
+    });
+    await expectServed(page, 'Fetched one');
+
+    await fixture.pause();
+    try {
+      await frame.getByRole('link', { name: 'Fetched two' }).click();
+      await page.getByText(loadErrorMessage).waitFor();
+    } finally {
+      await fixture.resume();
+    }
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectSitePage(page, 'Products');
+    await siteFrameHandle(page).evaluate(() => {
+      window.location.href = '/fetching/one';
+    });
+    await expectServed(page, 'Fetched one');
+    assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+
+  it('that answers from its precache: the page loads with the site down, and Back walks to the first page', async () => {
+    const page = await openWorkerPage('/cached/one', 'Cached one');
+    await fixture.pause();
+    try {
+      await siteFrame(page).getByRole('link', { name: 'Cached two' }).click();
+      await expectServed(page, 'Cached two');
+    } finally {
+      await fixture.resume();
+    }
+    // Back to a page the worker answers with the browser's preload of it, which the server gave
+    // the probe already.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectServed(page, 'Cached one');
+    await backTo(page, ['Products']);
+    assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+});
