@@ -417,6 +417,11 @@ public class HandOffOfferTest {
         }
 
         @Override
+        public boolean mayOffer() {
+          return true;
+        }
+
+        @Override
         public void handedOff() {}
       };
     }
