@@ -43,6 +43,16 @@ public class WebView extends ViewGroup {
         }
 
         @Override
+        public boolean deleteSurroundingTextInCodePoints(int beforeLength, int afterLength) {
+          return toPage("deleteSurroundingTextInCodePoints", beforeLength);
+        }
+
+        @Override
+        public boolean performContextMenuAction(int id) {
+          return toPage("performContextMenuAction", id);
+        }
+
+        @Override
         public boolean sendKeyEvent(KeyEvent event) {
           return toPage("sendKeyEvent", event.getKeyCode());
         }

@@ -502,6 +502,12 @@ public class HandOffOfferTest {
           row("a word being composed", true, keyboard(ic -> ic.setComposingText("Pa", 1))),
           row("a deletion", true, keyboard(ic -> ic.deleteSurroundingText(1, 0))),
           row(
+              "a deletion counted in code points",
+              true,
+              keyboard(ic -> ic.deleteSurroundingTextInCodePoints(1, 0))),
+          // android.R.id.paste
+          row("a paste", true, keyboard(ic -> ic.performContextMenuAction(0x01020022))),
+          row(
               "the soft keyboard's Enter key",
               true,
               keyboard(ic -> ic.sendKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, 66)))),
