@@ -220,8 +220,11 @@ public class WebView extends ViewGroup {
    */
   @Override
   public InputConnection onCreateInputConnection(EditorInfo outAttrs) {
-    return imeThreadConnection;
+    return fieldFocused ? imeThreadConnection : null;
   }
+
+  /** Whether the page has a field in focus: without one, Chromium makes no input connection. */
+  boolean fieldFocused = true;
 
   /**
    * As Chromium's: the page's nodes, and the actions a service performs on them, go to the web

@@ -2,6 +2,7 @@ package com.tarnvale.app.webview;
 
 import static com.tarnvale.app.webview.LinkRoutingTest.started;
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertSame;
 
 import android.content.ContextFixtures;
@@ -562,6 +563,13 @@ public class HandOffOfferTest {
       assertEquals(
           lines("WebView.ime.commitText(\"4\")", "WebView.ime.performEditorAction(2)"),
           CallLog.lines());
+    }
+
+    @Test
+    public void withNoFieldInFocusTheKeyboardGetsNoConnection() {
+      App app = new App();
+      WebkitFixtures.noFieldFocused(app.webView);
+      assertNull(MainLooper.call(() -> app.webView.onCreateInputConnection(new EditorInfo())));
     }
 
     @Test
