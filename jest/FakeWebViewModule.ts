@@ -184,8 +184,11 @@ export class FakeWebViewModule implements Spec {
    */
   private readonly handOffs = new Map<number, KeptHandOff>();
   private lastHandOffId = 0;
-  /** How long a kept link lasts (ms): the time the screen's offer stands. */
-  handOffLifetime = 10000;
+  /**
+   * How long a kept link lasts (ms), as the native side keeps it: the screen's 10 s, counted
+   * there from the offer's showing, and 2 s for the event's way to the screen and the tap's back.
+   */
+  handOffLifetime = 12000;
   /** Whether an app takes the links started; with none, starting one fails. */
   appTakesHandOffs = true;
   /** The links started from offers, in order. */
@@ -202,7 +205,7 @@ export class FakeWebViewModule implements Spec {
     this.launchLink = null;
     this.handOffs.clear();
     this.lastHandOffId = 0;
-    this.handOffLifetime = 10000;
+    this.handOffLifetime = 12000;
     this.appTakesHandOffs = true;
     this.startedHandOffs.length = 0;
     this.calls.length = 0;

@@ -33,6 +33,12 @@ export function HandOffOffer({ offer, onOpen }: Props) {
     if (handOffId === null) {
       return undefined;
     }
+    // The app left while the offer was on its way, before this listens for it: the native side
+    // has let the link go.
+    if (AppState.currentState === 'background') {
+      offer.end(handOffId);
+      return undefined;
+    }
     // As the error overlay's message: the snackbar is a polite live region, which not every
     // screen reader reads when it appears already filled, so it is also announced.
     AccessibilityInfo.announceForAccessibility(handOffOfferMessage);

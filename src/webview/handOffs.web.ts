@@ -5,8 +5,11 @@ import type { FrameState } from './frameState.web';
 import { requireFrame } from './frameState.web';
 import { emit } from './webViewEvents.web';
 
-/** How long a kept link lasts (ms): the time the screen's offer stands. */
-const lifetime = 10000;
+/**
+ * How long a kept link lasts (ms), as on the phone: the screen's 10 s, counted there from the
+ * offer's showing, and 2 s for the event's way to the screen and the tap's way back.
+ */
+const lifetime = 12000;
 
 const kept = new Map<number, { handOffId: number; expiresAt: number }>();
 let lastHandOffId = 0;

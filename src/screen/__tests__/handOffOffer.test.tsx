@@ -38,7 +38,21 @@ async function gone() {
 // The offer's deadlines run on the model clock, in every test of the file.
 jest.useFakeTimers();
 
+/** What AppState says now: the preset's mock holds a function where Android gives a string. */
+const presetCurrentState = Object.getOwnPropertyDescriptor(
+  AppState,
+  'currentState',
+);
+function appStateNow(state: AppStateStatus) {
+  Object.defineProperty(AppState, 'currentState', {
+    value: state,
+    configurable: true,
+    writable: true,
+  });
+}
+
 beforeEach(() => {
+  appStateNow('active');
   appStateListeners.clear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, run) => {
     const listener = (state: AppStateStatus) => {
@@ -55,6 +69,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  if (presetCurrentState !== undefined) {
+    Object.defineProperty(AppState, 'currentState', presetCurrentState);
+  }
   jest.restoreAllMocks();
 });
 
@@ -138,6 +155,20 @@ describe('the offer of a link to another app', () => {
 
     await end(page);
     await gone();
+  });
+
+  it('does not show an offer that arrives after the app left the foreground', async () => {
+    const page = await loadedPage();
+    // The activity paused as the offer crossed to the screen: AppState has already told of it
+    // by the time the screen hears of the offer, whose link the native side let go.
+    appStateNow('background');
+    await page.offerHandOff();
+    fake.leftForeground();
+
+    await gone();
+    expect(
+      screen.queryByRole('button', { name: handOffOfferAction }),
+    ).toBeNull();
   });
 
   it('stands for the longer time the accessibility settings ask for, counted from its showing', async () => {

@@ -24,6 +24,11 @@ public final class WebkitFixtures {
   }
 
   /** What WebViewFactory throws while no WebView package is installed or enabled. */
+  /** The page's focus leaves its fields: the keyboard gets no connection to type into. */
+  public static void noFieldFocused(WebView webView) {
+    webView.fieldFocused = false;
+  }
+
   public static RuntimeException noWebViewInstalled() {
     return new AndroidRuntimeException(
         new Exception(

@@ -43,6 +43,16 @@ public class WebView extends ViewGroup {
         }
 
         @Override
+        public boolean deleteSurroundingTextInCodePoints(int beforeLength, int afterLength) {
+          return toPage("deleteSurroundingTextInCodePoints", beforeLength);
+        }
+
+        @Override
+        public boolean performContextMenuAction(int id) {
+          return toPage("performContextMenuAction", id);
+        }
+
+        @Override
         public boolean sendKeyEvent(KeyEvent event) {
           return toPage("sendKeyEvent", event.getKeyCode());
         }
@@ -210,8 +220,11 @@ public class WebView extends ViewGroup {
    */
   @Override
   public InputConnection onCreateInputConnection(EditorInfo outAttrs) {
-    return imeThreadConnection;
+    return fieldFocused ? imeThreadConnection : null;
   }
+
+  /** Whether the page has a field in focus: without one, Chromium makes no input connection. */
+  boolean fieldFocused = true;
 
   /**
    * As Chromium's: the page's nodes, and the actions a service performs on them, go to the web

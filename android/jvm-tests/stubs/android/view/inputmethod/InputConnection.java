@@ -11,6 +11,11 @@ public interface InputConnection {
 
   boolean deleteSurroundingText(int beforeLength, int afterLength);
 
+  boolean deleteSurroundingTextInCodePoints(int beforeLength, int afterLength);
+
+  /** The keyboard's own cut, copy, paste and select all. */
+  boolean performContextMenuAction(int id);
+
   boolean sendKeyEvent(KeyEvent event);
 
   boolean performEditorAction(int editorAction);

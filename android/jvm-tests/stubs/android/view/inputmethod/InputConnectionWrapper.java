@@ -37,6 +37,16 @@ public class InputConnectionWrapper implements InputConnection {
   }
 
   @Override
+  public boolean deleteSurroundingTextInCodePoints(int beforeLength, int afterLength) {
+    return target.deleteSurroundingTextInCodePoints(beforeLength, afterLength);
+  }
+
+  @Override
+  public boolean performContextMenuAction(int id) {
+    return target.performContextMenuAction(id);
+  }
+
+  @Override
   public boolean sendKeyEvent(KeyEvent event) {
     return target.sendKeyEvent(event);
   }

@@ -2,6 +2,7 @@ package com.tarnvale.app.webview;
 
 import static com.tarnvale.app.webview.LinkRoutingTest.started;
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertSame;
 
 import android.content.ContextFixtures;
@@ -285,10 +286,23 @@ public class HandOffOfferTest {
       Consumer<App> nothing = app -> {};
       return Arrays.asList(
           row("at once", 0, UPI, nothing, STARTED_UPI, "resolved true"),
-          row("10 s", 0, UPI, seconds(10), STARTED_UPI, "resolved true"),
-          row("10.001 s", 0, UPI, seconds(10.001), "resolved false"),
-          row("19 s, the user asks for 20", 20_000, UPI, seconds(19), STARTED_UPI, "resolved true"),
-          row("20.001 s, the user asks for 20", 20_000, UPI, seconds(20.001), "resolved false"),
+          // The screen counts the offer's time from its showing: the link stays 2 s longer for
+          // the event's way to the screen and the tap's way back.
+          row("10 s and 2 s", 0, UPI, seconds(12), STARTED_UPI, "resolved true"),
+          row("10 s and 2.001 s", 0, UPI, seconds(12.001), "resolved false"),
+          row(
+              "20 s and 2 s, the user asks for 20",
+              20_000,
+              UPI,
+              seconds(22),
+              STARTED_UPI,
+              "resolved true"),
+          row(
+              "20 s and 2.001 s, the user asks for 20",
+              20_000,
+              UPI,
+              seconds(22.001),
+              "resolved false"),
           row(
               "the next page starts",
               0,
@@ -376,7 +390,7 @@ public class HandOffOfferTest {
     }
   }
 
-  /** Before API 29 there is no recommended time: the offer lasts its own 10 s. */
+  /** Before API 29 there is no recommended time: the offer lasts its own 10 s (and 2 s). */
   public static class BeforeAndroid10 {
     @Test
     public void theOfferLastsTenSecondsWhateverTheUserChose() {
@@ -390,11 +404,11 @@ public class HandOffOfferTest {
       AppLinkIntent link = AppLinkIntent.parse(UPI);
       int first =
           MainLooper.call(() -> offers.keep(1, app.webView, link, spendable(), () -> true));
-      ClockFixtures.advance(10_000);
+      ClockFixtures.advance(12_000);
       assertEquals(true, MainLooper.call(() -> offers.start(1, first)));
       int second =
           MainLooper.call(() -> offers.keep(1, app.webView, link, spendable(), () -> true));
-      ClockFixtures.advance(10_001);
+      ClockFixtures.advance(12_001);
       assertEquals(false, MainLooper.call(() -> offers.start(1, second)));
     }
 
@@ -414,6 +428,11 @@ public class HandOffOfferTest {
         @Override
         public boolean mayLoadFallback() {
           return false;
+        }
+
+        @Override
+        public boolean mayOffer() {
+          return true;
         }
 
         @Override
@@ -484,6 +503,12 @@ public class HandOffOfferTest {
           row("a word being composed", true, keyboard(ic -> ic.setComposingText("Pa", 1))),
           row("a deletion", true, keyboard(ic -> ic.deleteSurroundingText(1, 0))),
           row(
+              "a deletion counted in code points",
+              true,
+              keyboard(ic -> ic.deleteSurroundingTextInCodePoints(1, 0))),
+          // android.R.id.paste
+          row("a paste", true, keyboard(ic -> ic.performContextMenuAction(0x01020022))),
+          row(
               "the soft keyboard's Enter key",
               true,
               keyboard(ic -> ic.sendKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, 66)))),
@@ -538,6 +563,13 @@ public class HandOffOfferTest {
       assertEquals(
           lines("WebView.ime.commitText(\"4\")", "WebView.ime.performEditorAction(2)"),
           CallLog.lines());
+    }
+
+    @Test
+    public void withNoFieldInFocusTheKeyboardGetsNoConnection() {
+      App app = new App();
+      WebkitFixtures.noFieldFocused(app.webView);
+      assertNull(MainLooper.call(() -> app.webView.onCreateInputConnection(new EditorInfo())));
     }
 
     @Test

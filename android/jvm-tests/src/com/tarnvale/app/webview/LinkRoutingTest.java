@@ -12,8 +12,11 @@ import android.content.ContextWrapper;
 import android.content.Intent;
 import android.net.Uri;
 import android.os.ClockFixtures;
+import android.view.KeyEvent;
 import android.view.MotionEvent;
 import android.view.ViewFixtures;
+import android.view.accessibility.AccessibilityNodeInfo;
+import android.view.inputmethod.EditorInfo;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
@@ -567,6 +570,11 @@ public class LinkRoutingTest {
       return page -> page.navigate(WebkitFixtures.request(url, true, true));
     }
 
+    /** A tap on a link after the page's last hand-off: a touch, then its navigation. */
+    static Step freshTap(String url) {
+      return steps(TAP_ON_PAGE, tap(url));
+    }
+
     static Step script(String url) {
       return page -> page.navigate(WebkitFixtures.request(url, true, false));
     }
@@ -904,7 +912,7 @@ public class LinkRoutingTest {
               tap,
               Redirects.script(BANK),
               seconds(16),
-              Redirects.tap(PAYMENT)),
+              Redirects.freshTap(PAYMENT)),
           row(
               "a tap on the page, a script navigates, then to upi:",
               STARTED_UPI,
@@ -948,7 +956,7 @@ public class LinkRoutingTest {
               Redirects.frame("bank://open/7", true)),
           row(
               "a tap on an app link in a frame, then the main frame's script to upi:",
-              OFFERED_UPI,
+              PAGE_STAYS,
               Redirects.APP_LOADS,
               Redirects.TAP_ON_PAGE,
               Redirects.frame("bank://open/7", true)),
@@ -1018,15 +1026,123 @@ public class LinkRoutingTest {
     }
 
     @Test
-    public void aFramesGestureOpensItsAppAgainAfterTheMainFrameStartedOne() {
+    public void aFramesGestureOpensItsAppAgainAfterTheMainFrameStartedOneAndAFreshTap() {
       Redirects.Page page = new Redirects.Page();
       Redirects.TAP_ON_PAGE.on(page);
       assertEquals(
           lines(started(VIEW, UPI, null, 0, BROWSABLE)),
           page.navigate(WebkitFixtures.request(UPI, true, false)));
+      Redirects.TAP_ON_PAGE.on(page);
       assertEquals(
           lines(started(VIEW, "bank://open/7", null, 0, BROWSABLE)),
           page.navigate(WebkitFixtures.request("bank://open/7", false, true)));
+    }
+  }
+
+  /**
+   * A page keeps the user's gesture for a while and may navigate with it again: one input starts
+   * one app at most, in any frame, and a second app from it is not even offered. The user's next
+   * input, of any kind, may start another.
+   */
+  @RunWith(Parameterized.class)
+  public static class OneAppPerInput {
+    @Rule public final OnUiThread onUiThread = new OnUiThread();
+
+    private static final String BANK = "bank://open/7";
+    private static final String UPI = "upi://pay?pa=shop@bank&am=10";
+    private static final String STARTED_UPI = started(VIEW, UPI, null, 0, BROWSABLE);
+    private static final String OFFERED_UPI = "offered " + UPI;
+    private static final Redirects.Step FIRST_APP =
+        Redirects.steps(Redirects.TAP_ON_PAGE, Redirects.tap(BANK));
+
+    static final Redirects.Step KEY_ENTER =
+        page -> {
+          page.webView.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_ENTER));
+          page.webView.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_UP, KeyEvent.KEYCODE_ENTER));
+        };
+    static final Redirects.Step KEYBOARD_GO =
+        page ->
+            page.webView
+                .onCreateInputConnection(new EditorInfo())
+                .performEditorAction(EditorInfo.IME_ACTION_GO);
+    static final Redirects.Step SERVICE_CLICK =
+        page ->
+            page.webView
+                .getAccessibilityNodeProvider()
+                .performAction(3, AccessibilityNodeInfo.ACTION_CLICK, null);
+
+    static Object[] row(
+        String name, WebResourceRequest last, String expected, Redirects.Step... steps) {
+      return new Object[] {name, Arrays.asList(steps), last, expected};
+    }
+
+    @Parameters(name = "{0}")
+    public static Collection<Object[]> cases() {
+      WebResourceRequest mainGesture = WebkitFixtures.request(UPI, true, true);
+      WebResourceRequest frameGesture = WebkitFixtures.request(UPI, false, true);
+      WebResourceRequest redirect = WebkitFixtures.redirect(UPI, true);
+      return Arrays.asList(
+          row("the main frame's gesture again", mainGesture, PAGE_STAYS, FIRST_APP),
+          row("a frame's gesture after the main frame's", frameGesture, PAGE_STAYS, FIRST_APP),
+          row(
+              "a frame's gesture again",
+              frameGesture,
+              PAGE_STAYS,
+              Redirects.TAP_ON_PAGE,
+              Redirects.frame(BANK, true)),
+          row(
+              "the main frame's gesture after a frame's",
+              mainGesture,
+              PAGE_STAYS,
+              Redirects.TAP_ON_PAGE,
+              Redirects.frame(BANK, true)),
+          row("a redirect after it", redirect, PAGE_STAYS, FIRST_APP),
+          row(
+              "a tap, then the main frame's gesture",
+              mainGesture,
+              STARTED_UPI,
+              FIRST_APP,
+              Redirects.TAP_ON_PAGE),
+          row(
+              "Enter on a hardware keyboard, then a frame's gesture",
+              frameGesture,
+              STARTED_UPI,
+              FIRST_APP,
+              KEY_ENTER),
+          row(
+              "a service's click, then the main frame's gesture",
+              mainGesture,
+              STARTED_UPI,
+              FIRST_APP,
+              SERVICE_CLICK),
+          row(
+              "the soft keyboard's Go on a form, then its redirect",
+              redirect,
+              OFFERED_UPI,
+              FIRST_APP,
+              KEYBOARD_GO));
+    }
+
+    @Parameterized.Parameter(0)
+    public String name;
+
+    @Parameterized.Parameter(1)
+    public List<Redirects.Step> steps;
+
+    @Parameterized.Parameter(2)
+    public WebResourceRequest last;
+
+    @Parameterized.Parameter(3)
+    public String expected;
+
+    @Test
+    public void aSecondAppNeedsTheUsersNextInput() {
+      Redirects.Page page = new Redirects.Page();
+      Redirects.APP_LOADS.on(page);
+      for (Redirects.Step step : steps) {
+        step.on(page);
+      }
+      assertEquals(lines(expected), page.navigate(last));
     }
   }
 

@@ -8,7 +8,9 @@ import static org.junit.Assert.assertSame;
 
 import android.app.Activity;
 import android.app.ActivityFixtures;
+import android.view.MotionEvent;
 import android.view.View;
+import android.view.ViewFixtures;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
 import com.facebook.react.bridge.BridgeFixtures;
@@ -89,6 +91,9 @@ public class TarnvaleWebViewModuleTest {
 
   private long startsAfterATap(TarnvaleWebViewClient client) {
     WebView webView = TarnvaleWebViewModule.registryOf(context).webView(1);
+    // Each tap is a touch on the page, as on the phone.
+    webView.dispatchTouchEvent(ViewFixtures.touch(MotionEvent.ACTION_DOWN, 300, 900, 0));
+    webView.dispatchTouchEvent(ViewFixtures.touch(MotionEvent.ACTION_UP, 300, 900, 80));
     client.shouldOverrideUrlLoading(webView, WebkitFixtures.request("tel:+911234567890", true, true));
     return CallLog.all().stream().filter(c -> c.method.equals("startActivity")).count();
   }

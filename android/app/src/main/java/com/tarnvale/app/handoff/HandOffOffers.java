@@ -17,6 +17,13 @@ public final class HandOffOffers {
   /** How long an offer lasts, unless the user's accessibility settings ask for longer. */
   static final long OFFER_MILLIS = 10_000;
 
+  /**
+   * How much later than the offer's time its link stays kept: the screen counts that time from
+   * the offer's showing, after the event crossed to JavaScript, and the user's tap on Open
+   * crosses back. Without it a tap in the offer's last moment would start nothing.
+   */
+  static final long CROSSING_MILLIS = 2_000;
+
   /** How recently the user must have used the page for its refused link to be offered. */
   public static final long RECENT_INPUT_MILLIS = 15_000;
 
@@ -91,7 +98,8 @@ public final class HandOffOffers {
       return 0;
     }
     int handOffId = ++lastHandOffId;
-    long expiresAt = SystemClock.elapsedRealtime() + offerMillis(webView.getContext());
+    long expiresAt =
+        SystemClock.elapsedRealtime() + offerMillis(webView.getContext()) + CROSSING_MILLIS;
     kept =
         new Kept(
             webViewId,

@@ -26,6 +26,12 @@ public final class LinkPolicy {
 
     boolean mayLoadFallback();
 
+    /**
+     * Whether, refused, it may be offered to the user: not when the gesture behind it was there
+     * and is used up, as browsers refuse a second app from one chain.
+     */
+    boolean mayOffer();
+
     /** It started an app, tried to, or loaded a web fallback. */
     void handedOff();
   }
@@ -82,7 +88,7 @@ public final class LinkPolicy {
         if (startApp(view, link, allowance, launcher)) {
           return true;
         }
-      } else if (offers.offer(view, link, allowance)) {
+      } else if (allowance.mayOffer() && offers.offer(view, link, allowance)) {
         return true;
       }
     }

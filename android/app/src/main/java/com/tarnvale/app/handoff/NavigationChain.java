@@ -4,6 +4,7 @@ import android.os.SystemClock;
 import android.view.MotionEvent;
 import android.view.View;
 import android.view.ViewConfiguration;
+import java.util.function.IntSupplier;
 
 /**
  * Which navigations of one web view may start another app, as browsers decide it. A main-frame
@@ -11,7 +12,9 @@ import android.view.ViewConfiguration;
  * without one (a script sending the page on, from a request's callback after the page loaded, or
  * a server redirect) joins that chain. A tapped chain may start one app, for a while; a chain the
  * app began (its own loads, Retry, Back) none. A frame starts an app only from its own navigation
- * with a gesture. Used on the UI thread only.
+ * with a gesture. One input of the user's starts one app at most: a page keeps its gesture for a
+ * while and may navigate again with it, as browsers count a navigation with no input since the
+ * last as part of the same chain. Used on the UI thread only.
  */
 public final class NavigationChain implements View.OnTouchListener {
   /** How long after the tap its pages may still hand off, as browsers allow. */
@@ -27,6 +30,8 @@ public final class NavigationChain implements View.OnTouchListener {
   private long startedAt;
   /** It started an app, tried to, or loaded a link's web fallback. */
   private boolean spent;
+  /** The count of the user's inputs when an app was last started, -1 before any. */
+  private int inputsAtHandOff = -1;
 
   /** A tap on the page that no navigation has used yet, made at {@link #tapAt}. */
   private boolean unusedTap;
@@ -87,10 +92,15 @@ public final class NavigationChain implements View.OnTouchListener {
     unusedTap = false;
   }
 
-  /** Asked for each main-frame navigation the page starts and for each server redirect. */
-  public LinkPolicy.Allowance navigation(boolean hasGesture, boolean isRedirect) {
+  /**
+   * Asked for each main-frame navigation the page starts and for each server redirect.
+   *
+   * @param inputs how many times the user used the page so far
+   */
+  public LinkPolicy.Allowance navigation(
+      boolean hasGesture, boolean isRedirect, IntSupplier inputs) {
     long now = SystemClock.elapsedRealtime();
-    if (!isRedirect && hasGesture) {
+    if (!isRedirect && hasGesture && freshInput(inputs)) {
       startChain(now);
     } else if (unusedTap && now - tapAt <= TAP_AS_GESTURE_MILLIS) {
       // Its chain dates from the tap, so a page left alone cannot use an old one.
@@ -100,7 +110,9 @@ public final class NavigationChain implements View.OnTouchListener {
     // Once spent, a chain loads no second fallback: a page could otherwise test for app after
     // app without a tap.
     boolean mayLoadFallback = !spent;
-    return new Grant(mayStartApp, mayLoadFallback, () -> spent = true);
+    // Refused since its chain is spent, it is offered only once the user used the page again.
+    boolean mayOffer = !spent || freshInput(inputs);
+    return new Grant(mayStartApp, mayLoadFallback, mayOffer, () -> spend(inputs));
   }
 
   /**
@@ -110,23 +122,37 @@ public final class NavigationChain implements View.OnTouchListener {
    * place of the page the frame belongs to. The tap behind the frame's gesture is the frame's, so
    * the main frame cannot use it again.
    */
-  public LinkPolicy.Allowance frameNavigation(boolean hasGesture, boolean isRedirect) {
-    boolean mayStartApp = hasGesture && !isRedirect;
+  public LinkPolicy.Allowance frameNavigation(
+      boolean hasGesture, boolean isRedirect, IntSupplier inputs) {
+    boolean mayStartApp = hasGesture && !isRedirect && freshInput(inputs);
     if (mayStartApp) {
       unusedTap = false;
     }
-    return new Grant(mayStartApp, false, () -> {});
+    return new Grant(mayStartApp, false, freshInput(inputs), () -> spend(inputs));
+  }
+
+  /** The user used the page since the last app started: the gesture may be theirs anew. */
+  private boolean freshInput(IntSupplier inputs) {
+    return inputsAtHandOff < 0 || inputs.getAsInt() != inputsAtHandOff;
+  }
+
+  /** An app started, or was tried: the main frame's chain and the input behind it are used up. */
+  private void spend(IntSupplier inputs) {
+    spent = true;
+    inputsAtHandOff = inputs.getAsInt();
   }
 
   /** What one navigation may do, and what its hand-off uses up. */
   private static final class Grant implements LinkPolicy.Allowance {
     private final boolean mayStartApp;
     private final boolean mayLoadFallback;
+    private final boolean mayOffer;
     private final Runnable onHandOff;
 
-    Grant(boolean mayStartApp, boolean mayLoadFallback, Runnable onHandOff) {
+    Grant(boolean mayStartApp, boolean mayLoadFallback, boolean mayOffer, Runnable onHandOff) {
       this.mayStartApp = mayStartApp;
       this.mayLoadFallback = mayLoadFallback;
+      this.mayOffer = mayOffer;
       this.onHandOff = onHandOff;
     }
 
@@ -138,6 +164,11 @@ public final class NavigationChain implements View.OnTouchListener {
     @Override
     public boolean mayLoadFallback() {
       return mayLoadFallback;
+    }
+
+    @Override
+    public boolean mayOffer() {
+      return mayOffer;
     }
 
     @Override

@@ -1,6 +1,7 @@
 package com.tarnvale.app.input;
 
 import android.os.SystemClock;
+import java.util.concurrent.atomic.AtomicInteger;
 
 /**
  * When the user last used a page: touched it, typed into it or acted on it through an
@@ -8,15 +9,20 @@ import android.os.SystemClock;
  * connection runs on.
  */
 public final class PageInput {
-  private volatile boolean used;
+  private final AtomicInteger uses = new AtomicInteger();
   private volatile long usedAt;
 
   void used() {
     usedAt = SystemClock.elapsedRealtime();
-    used = true;
+    uses.incrementAndGet();
   }
 
   public boolean usedWithin(long millis) {
-    return used && SystemClock.elapsedRealtime() - usedAt <= millis;
+    return uses.get() > 0 && SystemClock.elapsedRealtime() - usedAt <= millis;
+  }
+
+  /** How many times the user used the page so far: a new count is a new input. */
+  public int uses() {
+    return uses.get();
   }
 }

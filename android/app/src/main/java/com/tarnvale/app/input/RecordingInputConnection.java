@@ -6,7 +6,7 @@ import android.view.inputmethod.InputConnectionWrapper;
 
 /**
  * The web view's input connection, unchanged, noting what the user types through the soft
- * keyboard: text, deletions, its keys, and its Go, Send or Enter. Runs on the connection's own
+ * keyboard: text, deletions, a paste, its keys, and its Go, Send or Enter. Runs on the connection's own
  * thread; the wrapper hands on every call, the connection's handler among them.
  */
 public final class RecordingInputConnection extends InputConnectionWrapper {
@@ -33,6 +33,20 @@ public final class RecordingInputConnection extends InputConnectionWrapper {
   public boolean deleteSurroundingText(int beforeLength, int afterLength) {
     input.used();
     return super.deleteSurroundingText(beforeLength, afterLength);
+  }
+
+  // The platform's wrapper hands these straight to the target, past the forms above.
+  @Override
+  public boolean deleteSurroundingTextInCodePoints(int beforeLength, int afterLength) {
+    input.used();
+    return super.deleteSurroundingTextInCodePoints(beforeLength, afterLength);
+  }
+
+  /** The keyboard's paste, cut and the like. */
+  @Override
+  public boolean performContextMenuAction(int id) {
+    input.used();
+    return super.performContextMenuAction(id);
   }
 
   @Override

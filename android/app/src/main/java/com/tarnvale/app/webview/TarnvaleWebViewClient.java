@@ -21,6 +21,7 @@ import com.tarnvale.app.handoff.LinkPolicy;
 import com.tarnvale.app.handoff.NavigationChain;
 import com.tarnvale.app.input.InputRecordingWebView;
 import java.lang.ref.WeakReference;
+import java.util.function.IntSupplier;
 
 /**
  * Raises the page events and gives every other request its fixed answer at once, whether or not
@@ -131,10 +132,11 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   @Override
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
     noteMainFrameRequest(request);
+    IntSupplier inputs = () -> inputsOn(view);
     LinkPolicy.Allowance allowance =
         request.isForMainFrame()
-            ? chain.navigation(request.hasGesture(), request.isRedirect())
-            : chain.frameNavigation(request.hasGesture(), request.isRedirect());
+            ? chain.navigation(request.hasGesture(), request.isRedirect(), inputs)
+            : chain.frameNavigation(request.hasGesture(), request.isRedirect(), inputs);
     Uri url = request.getUrl();
     return LinkPolicy.overrides(
         view, url == null ? null : url.toString(), allowance, launcher, this::offerHandOff);
@@ -153,6 +155,13 @@ public final class TarnvaleWebViewClient extends WebViewClient {
     int page = pagesBegun;
     return sink != null
         && sink.offerHandOff(webViewId, view, link, allowance, () -> pagesBegun == page);
+  }
+
+  /** A web view that notes no input counts none. */
+  private static int inputsOn(WebView view) {
+    return view instanceof InputRecordingWebView
+        ? ((InputRecordingWebView) view).input().uses()
+        : 0;
   }
 
   private void noteMainFrameRequest(WebResourceRequest request) {
