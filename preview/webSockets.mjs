@@ -82,14 +82,19 @@ export function passWebSockets(
     outgoing.on('error', () => refuse(socket, 502, 'The site did not answer.'));
     outgoing.on('upgrade', (answer, upstream, upstreamHead) => {
       outgoing.setTimeout(0);
-      // One goes, the other goes with it, however it went.
-      const closeBoth = () => {
+      // One goes, the other goes with it: after what it was still sending (the closing frame
+      // among it) once the first closed, at once once it broke. `destroy()` drops what is
+      // still to be written.
+      const destroyBoth = () => {
         socket.destroy();
         upstream.destroy();
       };
-      for (const side of [socket, upstream]) {
-        side.on('close', closeBoth);
-        side.on('error', closeBoth);
+      for (const [side, other] of [
+        [socket, upstream],
+        [upstream, socket],
+      ]) {
+        side.on('close', () => other.destroySoon());
+        side.on('error', destroyBoth);
       }
       socket.write(
         answerHead(answer.statusCode, answer.statusMessage, answer.rawHeaders),
