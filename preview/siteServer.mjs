@@ -350,6 +350,14 @@ export async function startSiteServer({
     const client = target.protocol === 'https:' ? https : http;
     const outgoing = client.request(target, { method: req.method, headers });
     let settled = false;
+    // The browser leaving an answer before its end (another page, a feed closed) ends the
+    // request to the site too, as the phone's own connection would; it is no failed load.
+    res.on('close', () => {
+      if (!res.writableFinished) {
+        settled = true;
+        outgoing.destroy();
+      }
+    });
     outgoing.setTimeout(timeoutMs, () => {
       settled = true;
       outgoing.destroy();

@@ -201,10 +201,19 @@ export async function startFixtureSite() {
   // Streamed pages whose last part waits for `streamed.release()`.
   const streams = [];
   let streamWaiters = [];
+  // Paths whose answer the asker left before its end, and who waits for one.
+  const left = new Set();
+  let leftWaiters = [];
   const site = http.createServer((req, res) => {
     // Its configured address, as a CMS writes it, whatever the request says.
     const own = site.url;
     const url = new URL(req.url, own);
+    res.on('close', () => {
+      if (!res.writableEnded) {
+        left.add(url.pathname);
+        leftWaiters = leftWaiters.filter(waiter => !waiter());
+      }
+    });
     const strict = {
       'content-type': 'text/html; charset=utf-8',
       'x-frame-options': 'DENY',
@@ -341,6 +350,11 @@ export async function startFixtureSite() {
         for (const wake of streamWaiters.splice(0)) {
           wake();
         }
+        return;
+      case '/events':
+        // A live feed that never ends, as a site's event stream.
+        res.writeHead(200, { 'content-type': 'text/event-stream' });
+        res.write('data: first\n\n');
         return;
       case '/api/greeting':
         send(200, { 'content-type': 'text/plain' }, 'Hello from the site');
@@ -603,6 +617,14 @@ export async function startFixtureSite() {
         }
       },
     },
+    /** Resolves once an answer at `path` was left by its asker before its end. */
+    leftEarly: path =>
+      new Promise(resolve => {
+        const waiter = () => left.has(path) && (resolve(), true);
+        if (!waiter()) {
+          leftWaiters.push(waiter);
+        }
+      }),
     /** Stops the site, as a server that went down; `resume()` starts it on the same port. */
     pause: () => closeServer(site),
     resume: () =>
