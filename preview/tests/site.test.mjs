@@ -537,6 +537,22 @@ describe('the page sees a phone', () => {
       }
     };
     try {
+      // One browser per profile: a second --open of the same site says so.
+      const profile = profileDir(fixture.url, { XDG_CACHE_HOME: cache });
+      const first = await openChromium(preview.url, {
+        headless: true,
+        profile,
+      });
+      try {
+        await assert.rejects(
+          openChromium(preview.url, { headless: true, profile }),
+          new RegExp(
+            `^Error: the site's browser profile \\(${profile}\\) is in use: its window is open already`,
+          ),
+        );
+      } finally {
+        await first.context.close();
+      }
       assert.equal(await signedIn(fixture.url, true), 'yes');
       assert.equal(await signedIn(fixture.url, false), 'yes');
       assert.equal(await signedIn('https://another.example/', false), null);
