@@ -25,6 +25,7 @@ import {
 import {
   isWorkerScript,
   probedHeader,
+  workerVary,
   workerWrapper,
 } from './serviceWorker.mjs';
 import { passWebSockets } from './webSockets.mjs';
@@ -225,6 +226,7 @@ export async function startSiteServer({
     if (isWorkerScript(req)) {
       if (status === 200) {
         payload = Buffer.from(wrapWorker(payload.toString('latin1')), 'latin1');
+        out.vary = workerVary(out.vary);
       }
     } else if (type.includes('text/html')) {
       if (isPageLoad(req)) {

@@ -139,14 +139,20 @@ self.addEventListener('activate', function (event) { event.waitUntil(self.client
 `;
 
 // A module worker that answers each navigation from the network with a fetch of its own, which
-// is no navigation to the server.
+// is no navigation to the server; how, a module it imports says.
 const fetchingWorker = `'use strict';
+import { answer } from './answer.js';
 ${claimAtOnce}
 self.addEventListener('fetch', function (event) {
   if (event.request.mode === 'navigate') {
-    event.respondWith(fetch(event.request.url));
+    event.respondWith(answer(event.request));
   }
 });
+`;
+
+const fetchingAnswer = `export function answer(request) {
+  return fetch(request.url);
+}
 `;
 
 // A worker that precaches a page when installed and answers from its cache first, and else
@@ -187,6 +193,7 @@ const scripts = {
   '/live.js': liveScript,
   '/register.js': registerScript,
   '/fetching/sw.js': fetchingWorker,
+  '/fetching/answer.js': fetchingAnswer,
   '/cached/sw.js': cachingWorker,
   '/app.js': fetchScript,
   '/steal.js': stealScript,
@@ -196,6 +203,8 @@ const scripts = {
 };
 
 /** Starts the site and a second origin it links to; resolves with their addresses and stop. */
+export { fetchingAnswer, fetchingWorker };
+
 export async function startFixtureSite() {
   let other;
   // Streamed pages whose last part waits for `streamed.release()`.
