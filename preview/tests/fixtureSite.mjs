@@ -11,6 +11,11 @@ import { gzipSync } from 'node:zlib';
 
 import { WebSocketServer } from 'ws';
 
+function withoutGzipCheck(text) {
+  const zipped = gzipSync(text);
+  return zipped.subarray(0, zipped.length - 8);
+}
+
 function page(title, body, head = '') {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>${head}</head><body>${body}</body></html>`;
 }
@@ -408,16 +413,25 @@ export async function startFixtureSite() {
         );
         return;
       case '/compressed':
-        // Compressed though the request asked for none, as some servers do.
+        // Compressed though the request asked for none, as some servers do, and without the
+        // gzip's last 8 bytes (its check), as some servers send it: browsers show it whole.
         send(
           200,
           { ...strict, 'content-encoding': 'gzip' },
-          gzipSync(
+          withoutGzipCheck(
             page(
               'Compressed',
               `<h1>Compressed page</h1><a href="${own}/about">About us</a>`,
+              `<link rel="stylesheet" href="${own}/compressed.css">`,
             ),
           ),
+        );
+        return;
+      case '/compressed.css':
+        send(
+          200,
+          { 'content-type': 'text/css', 'content-encoding': 'gzip' },
+          withoutGzipCheck('h1 { color: rgb(0, 0, 255); }'),
         );
         return;
       case '/forged-port':

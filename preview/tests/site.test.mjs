@@ -134,11 +134,17 @@ describe('the site on an origin of its own', () => {
     await page.close();
   });
 
-  it('shows a page its server compressed unasked, with its addresses rewritten', async () => {
+  it('shows a page its server compressed unasked, and without its check, as browsers do, its addresses rewritten', async () => {
     const page = await openSite();
     const frame = siteFrame(page);
     await frame.getByRole('link', { name: 'Compressed' }).click();
     await expectPage(page, 'Compressed page');
+    // Its stylesheet, compressed alike, is read whole by the proxy.
+    await siteFrameHandle(page).waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('h1')).color ===
+        'rgb(0, 0, 255)',
+    );
     await frame.getByRole('link', { name: 'About us' }).click();
     await expectPage(page, 'About us');
     assert.equal(await frameLocation(page), `${preview.site}/about`);
