@@ -142,7 +142,7 @@ describe('the site on an origin of its own', () => {
     // Its stylesheet, compressed alike, is read whole by the proxy.
     await siteFrameHandle(page).waitForFunction(
       () =>
-        getComputedStyle(document.querySelector('h1')).color ===
+        window.getComputedStyle(document.querySelector('h1')).color ===
         'rgb(0, 0, 255)',
     );
     await frame.getByRole('link', { name: 'About us' }).click();
