@@ -78,9 +78,24 @@ export function passWebSockets(
     }
     const client = target.protocol === 'https:' ? https : http;
     const outgoing = client.request(target, { method: req.method, headers });
+    // A page that goes before the site answered takes its request to the site with it: the
+    // socket is read to see it go, and what came early is kept for the site.
+    let answered = false;
+    const early = [];
+    const keep = chunk => early.push(chunk);
+    const gone = () => {
+      if (!answered) {
+        outgoing.destroy();
+        socket.destroy();
+      }
+    };
+    socket.on('data', keep);
+    socket.on('end', gone);
+    socket.on('close', gone);
     outgoing.setTimeout(timeoutMs, () => outgoing.destroy());
     outgoing.on('error', () => refuse(socket, 502, 'The site did not answer.'));
     outgoing.on('upgrade', (answer, upstream, upstreamHead) => {
+      answered = true;
       outgoing.setTimeout(0);
       // One goes, the other goes with it: after what it was still sending (the closing frame
       // among it) once the first closed, at once once it broke. `destroy()` drops what is
@@ -102,14 +117,19 @@ export function passWebSockets(
       if (upstreamHead.length > 0) {
         socket.write(upstreamHead);
       }
-      if (head.length > 0) {
-        upstream.write(head);
+      socket.off('data', keep);
+      socket.pause();
+      for (const chunk of [head, ...early]) {
+        if (chunk.length > 0) {
+          upstream.write(chunk);
+        }
       }
       upstream.pipe(socket);
       socket.pipe(upstream);
     });
     // A refusal: its status, headers and body, as the site sent them.
     outgoing.on('response', answer => {
+      answered = true;
       outgoing.setTimeout(0);
       const chunks = [];
       answer.on('data', chunk => chunks.push(chunk));

@@ -218,6 +218,8 @@ export async function startFixtureSite() {
   // Paths whose answer the asker left before its end, and who waits for one.
   const left = new Set();
   let leftWaiters = [];
+  let silentAsked;
+  const silent = new Promise(resolve => (silentAsked = resolve));
   const site = http.createServer((req, res) => {
     // Its configured address, as a CMS writes it, whatever the request says.
     const own = site.url;
@@ -559,6 +561,18 @@ export async function startFixtureSite() {
   let socketWaiters = [];
   site.on('upgrade', (req, socket, head) => {
     const own = site.url;
+    if (req.url === '/silent') {
+      // A socket the site never answers, until the asker goes.
+      silentAsked();
+      // Read, to see the asker go; its end is the end of both sides.
+      socket.resume();
+      socket.on('end', () => socket.end());
+      socket.on('close', () => {
+        left.add(req.url);
+        leftWaiters = leftWaiters.filter(waiter => !waiter());
+      });
+      return;
+    }
     if (
       req.headers.host !== new URL(own).host ||
       req.headers.origin !== own ||
@@ -640,7 +654,9 @@ export async function startFixtureSite() {
         }
       },
     },
-    /** Resolves once an answer at `path` was left by its asker before its end. */
+    /** Resolves once the socket the site never answers was asked for. */
+    silentAsked: () => silent,
+    /** Resolves once an answer at `path` (or a socket's) was left by its asker before its end. */
     leftEarly: path =>
       new Promise(resolve => {
         const waiter = () => left.has(path) && (resolve(), true);
