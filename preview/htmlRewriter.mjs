@@ -32,6 +32,9 @@ export function streamingText(rewrite) {
 
 const absolute = /^([a-z][a-z0-9+.-]*:)?\/\//i;
 
+/** UTF-8's byte order mark, as latin1: it tells the page's encoding only as its first bytes. */
+const byteOrderMark = '\xEF\xBB\xBF';
+
 /**
  * A rewriter of one HTML document: `first` goes before anything of the page that could run or
  * show (after its doctype, `<html>` and `<head>`); `isOwn(href)` tells the site's own
@@ -79,8 +82,15 @@ export function htmlRewriter({ first, isOwn = () => false, importMap }) {
           return;
         }
         const end = parser.endIndex + 1;
-        if (!injected && /\S/.test(pending.slice(0, end - done))) {
-          injectBefore(done);
+        if (!injected) {
+          // A byte order mark stays first, and with it the doctype that may follow.
+          const from =
+            done === 0 && pending.startsWith(byteOrderMark)
+              ? byteOrderMark.length
+              : 0;
+          if (/\S/.test(pending.slice(from, end - done))) {
+            injectBefore(done + from);
+          }
         }
         emitTo(end);
       },

@@ -32,10 +32,21 @@ export function profileDir(site, env = process.env) {
 }
 
 export async function openChromium(url, { headless = false, profile }) {
-  const context = await launchChromiumProfile(profile, {
-    headless,
-    ...phoneOptions,
-  });
+  let context;
+  try {
+    context = await launchChromiumProfile(profile, {
+      headless,
+      ...phoneOptions,
+    });
+  } catch (error) {
+    // Chromium runs one browser per profile, as a phone runs one app with its data.
+    if (/ProcessSingleton|SingletonLock/.test(error.message)) {
+      throw new Error(
+        `the site's browser profile (${profile}) is in use: its window is open already, from another --open of the site`,
+      );
+    }
+    throw error;
+  }
   const page = context.pages()[0] ?? (await context.newPage());
   // The mouse makes touches, as DevTools' device mode has it.
   const session = await context.newCDPSession(page);

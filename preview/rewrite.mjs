@@ -166,6 +166,10 @@ const policies = new Set([
   'content-security-policy-report-only',
 ]);
 
+// Headers that hold one address: the real origin's becomes the local one's. A worker's
+// `Service-Worker-Allowed` of another origin than the script's would refuse its scope.
+const addresses = new Set(['location', 'service-worker-allowed']);
+
 /** The answer's headers as the frame gets them. */
 export function rewriteHeaders(headers, { probeHash, location }) {
   const out = {};
@@ -187,7 +191,7 @@ export function rewriteHeaders(headers, { probeHash, location }) {
       out[name] = (Array.isArray(value) ? value : [value]).map(
         rewriteSetCookie,
       );
-    } else if (name === 'location' && location !== undefined) {
+    } else if (addresses.has(name) && location !== undefined) {
       out[name] = location(String(value));
     } else {
       out[name] = value;

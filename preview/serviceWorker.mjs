@@ -12,8 +12,21 @@ const wrapperSource = readFileSync(join(here, 'workerProbe.js'), 'utf8');
 /** Marks an answer that carries the probe already, so the worker does not add it again. */
 export const probedHeader = 'x-tarnvale-probe';
 
+/**
+ * The worker's own script: the browser asks for it with `Service-Worker: script`, and for the
+ * modules a module worker imports with only their destination (`serviceworker`).
+ */
 export function isWorkerScript(req) {
-  return req.headers['sec-fetch-dest'] === 'serviceworker';
+  return (
+    req.headers['sec-fetch-dest'] === 'serviceworker' &&
+    req.headers['service-worker'] === 'script'
+  );
+}
+
+/** The wrapped script's `Vary`: a cache keeps it from the page's scripts of that address. */
+export function workerVary(vary) {
+  const names = [vary ?? []].flat().join(', ');
+  return names === '' ? 'Service-Worker' : `${names}, Service-Worker`;
 }
 
 // Comments and a 'use strict' directive stay first: the directive counts only there.

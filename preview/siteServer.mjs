@@ -25,6 +25,7 @@ import {
 import {
   isWorkerScript,
   probedHeader,
+  workerVary,
   workerWrapper,
 } from './serviceWorker.mjs';
 import { passWebSockets } from './webSockets.mjs';
@@ -58,6 +59,10 @@ function isPageLoad(req) {
   return dest === undefined || dest === 'iframe' || dest === 'document';
 }
 
+// A body that ends before its check (gzip's last 8 bytes, a deflate stream's end) is shown
+// as far as it came, as browsers show it, not failed.
+const forgiving = { finishFlush: zlib.constants.Z_SYNC_FLUSH };
+
 /** `deflate` as its first two bytes show it: with its zlib header, or raw. */
 class RawOrWrappedInflate extends Transform {
   inner;
@@ -69,7 +74,9 @@ class RawOrWrappedInflate extends Transform {
       this.head.length >= 2 &&
       first % 16 === 8 &&
       (first * 256 + second) % 31 === 0;
-    this.inner = wrapped ? zlib.createInflate() : zlib.createInflateRaw();
+    this.inner = wrapped
+      ? zlib.createInflate(forgiving)
+      : zlib.createInflateRaw(forgiving);
     this.inner.on('data', data => this.push(data));
     this.inner.on('error', error => this.destroy(error));
     this.inner.write(this.head, callback);
@@ -104,8 +111,8 @@ class RawOrWrappedInflate extends Transform {
 /** The body as it comes, without its `Content-Encoding`, which a server may send unasked. */
 function decoding(stream, encoding) {
   const decoder = {
-    gzip: zlib.createGunzip,
-    'x-gzip': zlib.createGunzip,
+    gzip: () => zlib.createGunzip(forgiving),
+    'x-gzip': () => zlib.createGunzip(forgiving),
     // Many servers send raw deflate under this name; browsers take both.
     deflate: () => new RawOrWrappedInflate(),
     br: zlib.createBrotliDecompress,
@@ -225,6 +232,7 @@ export async function startSiteServer({
     if (isWorkerScript(req)) {
       if (status === 200) {
         payload = Buffer.from(wrapWorker(payload.toString('latin1')), 'latin1');
+        out.vary = workerVary(out.vary);
       }
     } else if (type.includes('text/html')) {
       if (isPageLoad(req)) {
@@ -350,6 +358,14 @@ export async function startSiteServer({
     const client = target.protocol === 'https:' ? https : http;
     const outgoing = client.request(target, { method: req.method, headers });
     let settled = false;
+    // The browser leaving an answer before its end (another page, a feed closed) ends the
+    // request to the site too, as the phone's own connection would; it is no failed load.
+    res.on('close', () => {
+      if (!res.writableFinished) {
+        settled = true;
+        outgoing.destroy();
+      }
+    });
     outgoing.setTimeout(timeoutMs, () => {
       settled = true;
       outgoing.destroy();

@@ -78,18 +78,38 @@ export function passWebSockets(
     }
     const client = target.protocol === 'https:' ? https : http;
     const outgoing = client.request(target, { method: req.method, headers });
+    // A page that goes before the site answered takes its request to the site with it: the
+    // socket is read to see it go, and what came early is kept for the site.
+    let answered = false;
+    const early = [];
+    const keep = chunk => early.push(chunk);
+    const gone = () => {
+      if (!answered) {
+        outgoing.destroy();
+        socket.destroy();
+      }
+    };
+    socket.on('data', keep);
+    socket.on('end', gone);
+    socket.on('close', gone);
     outgoing.setTimeout(timeoutMs, () => outgoing.destroy());
     outgoing.on('error', () => refuse(socket, 502, 'The site did not answer.'));
     outgoing.on('upgrade', (answer, upstream, upstreamHead) => {
+      answered = true;
       outgoing.setTimeout(0);
-      // One goes, the other goes with it, however it went.
-      const closeBoth = () => {
+      // One goes, the other goes with it: after what it was still sending (the closing frame
+      // among it) once the first closed, at once once it broke. `destroy()` drops what is
+      // still to be written.
+      const destroyBoth = () => {
         socket.destroy();
         upstream.destroy();
       };
-      for (const side of [socket, upstream]) {
-        side.on('close', closeBoth);
-        side.on('error', closeBoth);
+      for (const [side, other] of [
+        [socket, upstream],
+        [upstream, socket],
+      ]) {
+        side.on('close', () => other.destroySoon());
+        side.on('error', destroyBoth);
       }
       socket.write(
         answerHead(answer.statusCode, answer.statusMessage, answer.rawHeaders),
@@ -97,14 +117,19 @@ export function passWebSockets(
       if (upstreamHead.length > 0) {
         socket.write(upstreamHead);
       }
-      if (head.length > 0) {
-        upstream.write(head);
+      socket.off('data', keep);
+      socket.pause();
+      for (const chunk of [head, ...early]) {
+        if (chunk.length > 0) {
+          upstream.write(chunk);
+        }
       }
       upstream.pipe(socket);
       socket.pipe(upstream);
     });
     // A refusal: its status, headers and body, as the site sent them.
     outgoing.on('response', answer => {
+      answered = true;
       outgoing.setTimeout(0);
       const chunks = [];
       answer.on('data', chunk => chunks.push(chunk));

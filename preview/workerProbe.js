@@ -7,7 +7,8 @@
 function tarnvaleWorker(config) {
   var tag = new TextEncoder().encode(config.first);
   var head = /<head(\s[^>]*)?>/i;
-  var doctype = /^\s*<!doctype[^>]*>/i;
+  // A byte order mark stays first (it tells the page's encoding), and the doctype after it.
+  var start = /^(?:\xEF\xBB\xBF)?(?:\s*<!doctype[^>]*>)?/i;
 
   var local = function (url) {
     try {
@@ -60,8 +61,7 @@ function tarnvaleWorker(config) {
       return found.index + found[0].length;
     }
     if (complete || length === 65536 || /<body[\s>]/i.test(text)) {
-      var type = doctype.exec(text);
-      return type ? type[0].length : 0;
+      return start.exec(text)[0].length;
     }
     return -1;
   };

@@ -11,6 +11,11 @@ import { gzipSync } from 'node:zlib';
 
 import { WebSocketServer } from 'ws';
 
+function withoutGzipCheck(text) {
+  const zipped = gzipSync(text);
+  return zipped.subarray(0, zipped.length - 8);
+}
+
 function page(title, body, head = '') {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>${head}</head><body>${body}</body></html>`;
 }
@@ -139,14 +144,20 @@ self.addEventListener('activate', function (event) { event.waitUntil(self.client
 `;
 
 // A module worker that answers each navigation from the network with a fetch of its own, which
-// is no navigation to the server.
+// is no navigation to the server; how, a module it imports says.
 const fetchingWorker = `'use strict';
+import { answer } from './answer.js';
 ${claimAtOnce}
 self.addEventListener('fetch', function (event) {
   if (event.request.mode === 'navigate') {
-    event.respondWith(fetch(event.request.url));
+    event.respondWith(answer(event.request));
   }
 });
+`;
+
+const fetchingAnswer = `export function answer(request) {
+  return fetch(request.url);
+}
 `;
 
 // A worker that precaches a page when installed and answers from its cache first, and else
@@ -187,6 +198,7 @@ const scripts = {
   '/live.js': liveScript,
   '/register.js': registerScript,
   '/fetching/sw.js': fetchingWorker,
+  '/fetching/answer.js': fetchingAnswer,
   '/cached/sw.js': cachingWorker,
   '/app.js': fetchScript,
   '/steal.js': stealScript,
@@ -196,15 +208,28 @@ const scripts = {
 };
 
 /** Starts the site and a second origin it links to; resolves with their addresses and stop. */
+export { fetchingAnswer, fetchingWorker };
+
 export async function startFixtureSite() {
   let other;
   // Streamed pages whose last part waits for `streamed.release()`.
   const streams = [];
   let streamWaiters = [];
+  // Paths whose answer the asker left before its end, and who waits for one.
+  const left = new Set();
+  let leftWaiters = [];
+  let silentAsked;
+  const silent = new Promise(resolve => (silentAsked = resolve));
   const site = http.createServer((req, res) => {
     // Its configured address, as a CMS writes it, whatever the request says.
     const own = site.url;
     const url = new URL(req.url, own);
+    res.on('close', () => {
+      if (!res.writableEnded) {
+        left.add(url.pathname);
+        leftWaiters = leftWaiters.filter(waiter => !waiter());
+      }
+    });
     const strict = {
       'content-type': 'text/html; charset=utf-8',
       'x-frame-options': 'DENY',
@@ -342,6 +367,11 @@ export async function startFixtureSite() {
           wake();
         }
         return;
+      case '/events':
+        // A live feed that never ends, as a site's event stream.
+        res.writeHead(200, { 'content-type': 'text/event-stream' });
+        res.write('data: first\n\n');
+        return;
       case '/api/greeting':
         send(200, { 'content-type': 'text/plain' }, 'Hello from the site');
         return;
@@ -385,16 +415,25 @@ export async function startFixtureSite() {
         );
         return;
       case '/compressed':
-        // Compressed though the request asked for none, as some servers do.
+        // Compressed though the request asked for none, as some servers do, and without the
+        // gzip's last 8 bytes (its check), as some servers send it: browsers show it whole.
         send(
           200,
           { ...strict, 'content-encoding': 'gzip' },
-          gzipSync(
+          withoutGzipCheck(
             page(
               'Compressed',
               `<h1>Compressed page</h1><a href="${own}/about">About us</a>`,
+              `<link rel="stylesheet" href="${own}/compressed.css">`,
             ),
           ),
+        );
+        return;
+      case '/compressed.css':
+        send(
+          200,
+          { 'content-type': 'text/css', 'content-encoding': 'gzip' },
+          withoutGzipCheck('h1 { color: rgb(0, 0, 255); }'),
         );
         return;
       case '/forged-port':
@@ -522,6 +561,18 @@ export async function startFixtureSite() {
   let socketWaiters = [];
   site.on('upgrade', (req, socket, head) => {
     const own = site.url;
+    if (req.url === '/silent') {
+      // A socket the site never answers, until the asker goes.
+      silentAsked();
+      // Read, to see the asker go; its end is the end of both sides.
+      socket.resume();
+      socket.on('end', () => socket.end());
+      socket.on('close', () => {
+        left.add(req.url);
+        leftWaiters = leftWaiters.filter(waiter => !waiter());
+      });
+      return;
+    }
     if (
       req.headers.host !== new URL(own).host ||
       req.headers.origin !== own ||
@@ -603,6 +654,16 @@ export async function startFixtureSite() {
         }
       },
     },
+    /** Resolves once the socket the site never answers was asked for. */
+    silentAsked: () => silent,
+    /** Resolves once an answer at `path` (or a socket's) was left by its asker before its end. */
+    leftEarly: path =>
+      new Promise(resolve => {
+        const waiter = () => left.has(path) && (resolve(), true);
+        if (!waiter()) {
+          leftWaiters.push(waiter);
+        }
+      }),
     /** Stops the site, as a server that went down; `resume()` starts it on the same port. */
     pause: () => closeServer(site),
     resume: () =>

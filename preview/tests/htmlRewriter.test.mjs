@@ -113,6 +113,17 @@ describe('the probe first', () => {
       '<!-- c --><html lang="en"><body>',
       '<!-- c --><html lang="en">P<body>',
     ],
+    // The byte order mark (as latin1) tells the encoding, and a doctype after a script is lost.
+    [
+      'after a byte order mark and the doctype',
+      '\xEF\xBB\xBF<!doctype html><p>x',
+      '\xEF\xBB\xBF<!doctype html>P<p>x',
+    ],
+    [
+      'after a byte order mark, before text',
+      '\xEF\xBB\xBFhi',
+      '\xEF\xBB\xBFPhi',
+    ],
     ['before text', 'hello', 'Phello'],
     ['in an empty page', '', 'P'],
   ]) {

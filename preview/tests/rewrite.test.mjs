@@ -118,7 +118,7 @@ describe('the headers', () => {
     );
   });
 
-  it('drops the framing ones, takes the domain off cookies and leaves the rest', () => {
+  it('drops the framing ones, takes the domain off cookies, makes the addresses local and leaves the rest', () => {
     assert.deepEqual(
       rewriteHeaders(
         {
@@ -128,6 +128,7 @@ describe('the headers', () => {
           'strict-transport-security': 'max-age=1',
           'referrer-policy': 'no-referrer',
           location: 'https://shop.example/x',
+          'service-worker-allowed': 'https://shop.example/',
         },
         { probeHash: hash, location: value => value.replace(real, local) },
       ),
@@ -136,6 +137,7 @@ describe('the headers', () => {
         'strict-transport-security': 'max-age=1',
         'referrer-policy': 'no-referrer',
         location: `${local}/x`,
+        'service-worker-allowed': `${local}/`,
       },
     );
   });

@@ -1,6 +1,7 @@
 // `--site` in front of a site with service workers: a page the worker answers, from the
 // network or from its precache, is a page load of the app's, with its failures and history.
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -14,7 +15,11 @@ import {
   startPreview,
   uncaughtErrors,
 } from './browser.mjs';
-import { startFixtureSite } from './fixtureSite.mjs';
+import {
+  fetchingAnswer,
+  fetchingWorker,
+  startFixtureSite,
+} from './fixtureSite.mjs';
 
 let browser;
 let fixture;
@@ -119,5 +124,41 @@ describe('a service worker', () => {
     await backTo(page, ['Products']);
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
+  });
+});
+
+/** The site server's answer to the browser's request for a worker's script at `path`. */
+function workerScript(path, headers) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${preview.site}${path}`, { headers }, answer => {
+        let body = '';
+        answer.setEncoding('utf8');
+        answer.on('data', chunk => (body += chunk));
+        answer.on('end', () => resolve({ vary: answer.headers.vary, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe("a worker's scripts", () => {
+  // The browser asks for a worker's own script with `Service-Worker: script`, and for the
+  // modules it imports with only their destination.
+  it('wraps only the worker itself, and tells caches its answer is for the worker alone', async () => {
+    const asWorker = { 'sec-fetch-dest': 'serviceworker' };
+    const worker = await workerScript('/fetching/sw.js', {
+      ...asWorker,
+      'service-worker': 'script',
+    });
+    assert.match(worker.body, /tarnvaleWorker/);
+    assert.ok(
+      worker.body.endsWith(fetchingWorker.slice("'use strict';".length)),
+    );
+    assert.match(String(worker.vary), /service-worker/i);
+    // A page importing the same module, from the cache the worker filled, would run the wrapper.
+    assert.equal(
+      (await workerScript('/fetching/answer.js', asWorker)).body,
+      fetchingAnswer,
+    );
   });
 });

@@ -134,11 +134,17 @@ describe('the site on an origin of its own', () => {
     await page.close();
   });
 
-  it('shows a page its server compressed unasked, with its addresses rewritten', async () => {
+  it('shows a page its server compressed unasked, and without its check, as browsers do, its addresses rewritten', async () => {
     const page = await openSite();
     const frame = siteFrame(page);
     await frame.getByRole('link', { name: 'Compressed' }).click();
     await expectPage(page, 'Compressed page');
+    // Its stylesheet, compressed alike, is read whole by the proxy.
+    await siteFrameHandle(page).waitForFunction(
+      () =>
+        window.getComputedStyle(document.querySelector('h1')).color ===
+        'rgb(0, 0, 255)',
+    );
     await frame.getByRole('link', { name: 'About us' }).click();
     await expectPage(page, 'About us');
     assert.equal(await frameLocation(page), `${preview.site}/about`);
@@ -537,6 +543,22 @@ describe('the page sees a phone', () => {
       }
     };
     try {
+      // One browser per profile: a second --open of the same site says so.
+      const profile = profileDir(fixture.url, { XDG_CACHE_HOME: cache });
+      const first = await openChromium(preview.url, {
+        headless: true,
+        profile,
+      });
+      try {
+        await assert.rejects(
+          openChromium(preview.url, { headless: true, profile }),
+          new RegExp(
+            `^Error: the site's browser profile \\(${profile}\\) is in use: its window is open already`,
+          ),
+        );
+      } finally {
+        await first.context.close();
+      }
       assert.equal(await signedIn(fixture.url, true), 'yes');
       assert.equal(await signedIn(fixture.url, false), 'yes');
       assert.equal(await signedIn('https://another.example/', false), null);

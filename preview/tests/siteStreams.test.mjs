@@ -1,6 +1,7 @@
 // `--site` in front of what modern sites send: a module graph that imports the site's absolute
 // address, and a page streamed in parts.
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -86,4 +87,28 @@ describe('a page streamed in parts', () => {
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
   });
+});
+
+describe('an answer the browser leaves before its end', () => {
+  // Left open, the site's side would keep the test waiting: the limit makes that a failure.
+  for (const [name, path, dest] of [
+    ['a streamed page', '/streamed', 'document'],
+    ['an event stream', '/events', 'empty'],
+  ]) {
+    it(
+      `${name}: the request to the site goes too`,
+      { timeout: 30000 },
+      async () => {
+        await new Promise((resolve, reject) => {
+          const request = http.get(
+            `${preview.site}${path}`,
+            { headers: { 'sec-fetch-dest': dest } },
+            answer => answer.once('data', () => resolve(request.destroy())),
+          );
+          request.on('error', reject);
+        });
+        await fixture.leftEarly(path);
+      },
+    );
+  }
 });

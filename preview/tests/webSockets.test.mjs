@@ -131,6 +131,28 @@ describe('a WebSocket to the site', () => {
     },
   );
 
+  it(
+    "closes its request to the site when the page's side goes before the site answered",
+    { timeout: 30000 },
+    async () => {
+      const request = http.request(`${preview.site}/silent`, {
+        headers: {
+          connection: 'Upgrade',
+          upgrade: 'websocket',
+          origin: preview.site,
+          'sec-websocket-key': randomBytes(16).toString('base64'),
+          'sec-websocket-version': '13',
+        },
+      });
+      request.on('error', () => {});
+      request.end();
+      // Gone once the site server has passed the request on.
+      await fixture.silentAsked();
+      request.destroy();
+      await fixture.leftEarly('/silent');
+    },
+  );
+
   it("from a page's script to the real site's address: echoed over the local origin, and closed when the site closes it", async () => {
     const page = await openApp(browser, preview.url, phone);
     await expectSitePage(page, 'Products');

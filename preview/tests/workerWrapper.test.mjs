@@ -103,10 +103,33 @@ describe("the site's service worker, wrapped", () => {
     },
   );
 
-  it('puts it after the doctype of a page without <head>', async () => {
-    const answer = await worker('').answer(html('<!doctype html><p>Hi'));
-    assert.equal(await answer.text(), `<!doctype html>${tag}<p>Hi`);
-  });
+  // The byte order mark tells the page's encoding only as its first bytes.
+  for (const [name, page, expected] of [
+    [
+      'after the doctype of a page without <head>',
+      '<!doctype html><p>Hi',
+      `<!doctype html>${tag}<p>Hi`,
+    ],
+    [
+      'after the byte order mark and the doctype',
+      '\uFEFF<!doctype html><p>Hi',
+      `\uFEFF<!doctype html>${tag}<p>Hi`,
+    ],
+    [
+      'after the byte order mark of a page with no doctype',
+      '\uFEFF<p>Hi',
+      `\uFEFF${tag}<p>Hi`,
+    ],
+  ]) {
+    it(`puts it ${name}`, async () => {
+      const answer = await worker('').answer(html(page));
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      assert.equal(
+        new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes),
+        expected,
+      );
+    });
+  }
 
   const redirected = () => {
     const response = html('<head>');
