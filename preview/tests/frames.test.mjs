@@ -5,31 +5,23 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   expectSitePage,
-  launchBrowser,
   openApp,
   phone,
   siteFrame,
   siteFrameHandle,
-  startPreview,
   uncaughtErrors,
 } from './browser.mjs';
-import { startFixtureSite } from './fixtureSite.mjs';
+import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
 
 let browser;
 let fixture;
 let preview;
 
 before(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureSite();
-  preview = await startPreview(['--site', `${fixture.url}/products/list.html`]);
+  ({ browser, fixture, preview } = await startSitePreview());
 });
 
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-  await fixture?.stop();
-});
+after(() => stopSitePreview({ browser, fixture, preview }));
 
 describe('a frame of the site in a page', () => {
   it('Back (or Escape in the frame) after its links steps the frame back and the page stays; then the page steps back, and the app closes on the first page', async () => {

@@ -6,36 +6,25 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   expectSitePage,
-  launchBrowser,
   loadErrorMessage,
   openApp,
   phone,
   siteFrame,
   siteFrameHandle,
-  startPreview,
   uncaughtErrors,
 } from './browser.mjs';
-import {
-  fetchingAnswer,
-  fetchingWorker,
-  startFixtureSite,
-} from './fixtureSite.mjs';
+import { fetchingAnswer, fetchingWorker } from './fixtureSite.mjs';
+import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
 
 let browser;
 let fixture;
 let preview;
 
 before(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureSite();
-  preview = await startPreview(['--site', `${fixture.url}/products/list.html`]);
+  ({ browser, fixture, preview } = await startSitePreview());
 });
 
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-  await fixture?.stop();
-});
+after(() => stopSitePreview({ browser, fixture, preview }));
 
 /** The app on the site's page at `path`, once its worker is active. */
 async function openWorkerPage(path, heading) {

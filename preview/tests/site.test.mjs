@@ -11,17 +11,15 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  launchBrowser,
   listenerOf,
   loadErrorMessage,
   openApp,
   phone,
   siteFrame,
   siteFrameHandle,
-  startPreview,
   uncaughtErrors,
 } from './browser.mjs';
-import { startFixtureSite } from './fixtureSite.mjs';
+import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
 
 const project = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -30,16 +28,10 @@ let fixture;
 let preview;
 
 before(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureSite();
-  preview = await startPreview(['--site', `${fixture.url}/products/list.html`]);
+  ({ browser, fixture, preview } = await startSitePreview());
 });
 
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-  await fixture?.stop();
-});
+after(() => stopSitePreview({ browser, fixture, preview }));
 
 async function expectPage(page, heading) {
   await siteFrame(page).getByRole('heading', { name: heading }).waitFor();

@@ -6,30 +6,22 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   frameAt,
-  launchBrowser,
   phone,
   siteFrame,
   siteFrameHandle,
-  startPreview,
   uncaughtErrors,
 } from './browser.mjs';
-import { startFixtureSite } from './fixtureSite.mjs';
+import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
 
 let browser;
 let fixture;
 let preview;
 
 before(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureSite();
-  preview = await startPreview(['--site', `${fixture.url}/products/list.html`]);
+  ({ browser, fixture, preview } = await startSitePreview());
 });
 
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-  await fixture?.stop();
-});
+after(() => stopSitePreview({ browser, fixture, preview }));
 
 /** The app opened at `path` of the site, as a site link opens it. */
 async function openAt(path) {

@@ -10,31 +10,23 @@ import WebSocket from 'ws';
 
 import {
   expectSitePage,
-  launchBrowser,
   openApp,
   phone,
   siteFrame,
   siteFrameHandle,
-  startPreview,
   uncaughtErrors,
 } from './browser.mjs';
-import { startFixtureSite } from './fixtureSite.mjs';
+import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
 
 let browser;
 let fixture;
 let preview;
 
 before(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureSite();
-  preview = await startPreview(['--site', `${fixture.url}/products/list.html`]);
+  ({ browser, fixture, preview } = await startSitePreview());
 });
 
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-  await fixture?.stop();
-});
+after(() => stopSitePreview({ browser, fixture, preview }));
 
 /** A socket to the site server at `path`, asked for as a page of the site asks. */
 function connect(path, options = {}) {

@@ -1,8 +1,6 @@
 package com.tarnvale.app.lifecycle;
 
 import android.app.Activity;
-import android.app.Application;
-import android.os.Bundle;
 import java.util.function.Consumer;
 
 /**
@@ -10,7 +8,7 @@ import java.util.function.Consumer;
  * Native tells its modules only of the current activity's end, so an old activity destroyed after
  * a new one started would otherwise keep its web views, and itself, alive.
  */
-public final class ActivityEndListener implements Application.ActivityLifecycleCallbacks {
+public final class ActivityEndListener extends ActivityCallbacks {
   private final Consumer<Activity> destroyWebViewsOf;
 
   public ActivityEndListener(Consumer<Activity> destroyWebViewsOf) {
@@ -21,22 +19,4 @@ public final class ActivityEndListener implements Application.ActivityLifecycleC
   public void onActivityDestroyed(Activity activity) {
     destroyWebViewsOf.accept(activity);
   }
-
-  @Override
-  public void onActivityCreated(Activity activity, Bundle savedInstanceState) {}
-
-  @Override
-  public void onActivityStarted(Activity activity) {}
-
-  @Override
-  public void onActivityResumed(Activity activity) {}
-
-  @Override
-  public void onActivityPaused(Activity activity) {}
-
-  @Override
-  public void onActivityStopped(Activity activity) {}
-
-  @Override
-  public void onActivitySaveInstanceState(Activity activity, Bundle outState) {}
 }

@@ -1,12 +1,12 @@
 package com.tarnvale.app.webview;
 
 import android.app.Activity;
-import android.app.Application;
 import android.os.Bundle;
 import android.os.Parcel;
 import android.webkit.WebView;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
+import com.tarnvale.app.lifecycle.ActivityCallbacks;
 
 /**
  * Saves the page's back/forward list into its activity's saved state as the activity saves it.
@@ -14,7 +14,7 @@ import androidx.webkit.WebViewFeature;
  * and a state over it ends the app; so the web view's part stays within
  * {@link #MAX_WEB_VIEW_BYTES}, and above that only the page's address is saved.
  */
-final class PageStateSaver implements Application.ActivityLifecycleCallbacks {
+final class PageStateSaver extends ActivityCallbacks {
   static final int MAX_WEB_VIEW_BYTES = 100 * 1024;
 
   private final WebViewRegistry registry;
@@ -72,22 +72,4 @@ final class PageStateSaver implements Application.ActivityLifecycleCallbacks {
       parcel.recycle();
     }
   }
-
-  @Override
-  public void onActivityCreated(Activity activity, Bundle savedInstanceState) {}
-
-  @Override
-  public void onActivityStarted(Activity activity) {}
-
-  @Override
-  public void onActivityResumed(Activity activity) {}
-
-  @Override
-  public void onActivityPaused(Activity activity) {}
-
-  @Override
-  public void onActivityStopped(Activity activity) {}
-
-  @Override
-  public void onActivityDestroyed(Activity activity) {}
 }
