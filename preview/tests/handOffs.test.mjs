@@ -25,11 +25,17 @@ const upiLink = 'upi://pay?pa=shop@tarnvale&am=499';
  * - What the probe tells the preview is kept (`window.probeSaid`), so a test can tell an offer
  *   never asked for from a late one.
  * - The page opens what the test posts it (`pageOpens`) from its own script, and says so; it
- *   says when a scroll reached it too.
+ *   says when a scroll reached it too. The preview keeps what it said (`window.pageDid`).
  */
 function pageStandIns() {
   if (window.parent === window) {
-    return; // the preview itself
+    window.pageDid = [];
+    window.addEventListener('message', event => {
+      if (typeof event.data?.pageDid === 'string') {
+        window.pageDid.push(event.data.pageDid);
+      }
+    });
+    return;
   }
   let activeUntil = 0;
   for (const type of ['pointerdown', 'keydown']) {
@@ -77,21 +83,17 @@ async function openOnPayPage() {
   return page;
 }
 
-/** Runs `act` and resolves once the page said it did `what`. */
-function pageDid(page, what, act) {
-  const said = page.evaluate(
-    expected =>
-      new Promise(resolve => {
-        window.addEventListener('message', function heard(event) {
-          if (event.data?.pageDid === expected) {
-            window.removeEventListener('message', heard);
-            resolve();
-          }
-        });
-      }),
-    what,
+/** Runs `act` and resolves once the page said it did `what` once more. */
+async function pageDid(page, what, act) {
+  const count = expected =>
+    window.pageDid.filter(done => done === expected).length;
+  const before = await page.evaluate(count, what);
+  await act();
+  await page.waitForFunction(
+    ([expected, times]) =>
+      window.pageDid.filter(done => done === expected).length > times,
+    [what, before],
   );
-  return Promise.all([said, act()]);
 }
 
 /** The page sends itself to `url` from its own script, as a payment gateway's does. */
