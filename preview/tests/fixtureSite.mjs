@@ -664,12 +664,20 @@ export async function startFixtureSite() {
           leftWaiters.push(waiter);
         }
       }),
-    /** Stops the site, as a server that went down; `resume()` starts it on the same port. */
-    pause: () => closeServer(site),
-    resume: () =>
-      new Promise(resolve =>
-        site.listen(new URL(site.url).port, '127.0.0.1', resolve),
-      ),
+    /**
+     * Runs `act` with the site down, as a server that went down, and starts it again on the same
+     * port however `act` ends.
+     */
+    whileDown: async act => {
+      await closeServer(site);
+      try {
+        return await act();
+      } finally {
+        await new Promise(resolve =>
+          site.listen(new URL(site.url).port, '127.0.0.1', resolve),
+        );
+      }
+    },
     /** Resolves once the site holds no WebSocket open. */
     socketsClosed: () =>
       new Promise(resolve => {

@@ -1,7 +1,7 @@
 // `--site` in front of a page with a frame of the site's own: Back follows the joint session
 // history, the frame's entries included, as the web view's goBack does.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   expectSitePage,
@@ -11,21 +11,13 @@ import {
   siteFrameHandle,
   uncaughtErrors,
 } from './browser.mjs';
-import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
+import { sitePreviewSession } from './sitePreview.mjs';
 
-let browser;
-let fixture;
-let preview;
-
-before(async () => {
-  ({ browser, fixture, preview } = await startSitePreview());
-});
-
-after(() => stopSitePreview({ browser, fixture, preview }));
+const session = sitePreviewSession();
 
 describe('a frame of the site in a page', () => {
   it('Back (or Escape in the frame) after its links steps the frame back and the page stays; then the page steps back, and the app closes on the first page', async () => {
-    const page = await openApp(browser, preview.url, phone);
+    const page = await openApp(session.browser, session.preview.url, phone);
     await expectSitePage(page, 'Products');
     await siteFrameHandle(page).evaluate(() => {
       window.location.href = '/framed';

@@ -2,7 +2,7 @@
 // network or from its precache, is a page load of the app's, with its failures and history.
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   expectSitePage,
@@ -14,21 +14,13 @@ import {
   uncaughtErrors,
 } from './browser.mjs';
 import { fetchingAnswer, fetchingWorker } from './fixtureSite.mjs';
-import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
+import { sitePreviewSession } from './sitePreview.mjs';
 
-let browser;
-let fixture;
-let preview;
-
-before(async () => {
-  ({ browser, fixture, preview } = await startSitePreview());
-});
-
-after(() => stopSitePreview({ browser, fixture, preview }));
+const session = sitePreviewSession();
 
 /** The app on the site's page at `path`, once its worker is active. */
 async function openWorkerPage(path, heading) {
-  const page = await openApp(browser, preview.url, phone);
+  const page = await openApp(session.browser, session.preview.url, phone);
   await expectSitePage(page, 'Products');
   await siteFrameHandle(page).evaluate(to => {
     window.location.href = to;
@@ -80,13 +72,10 @@ describe('a service worker', () => {
     });
     await expectServed(page, 'Fetched one');
 
-    await fixture.pause();
-    try {
+    await session.fixture.whileDown(async () => {
       await frame.getByRole('link', { name: 'Fetched two' }).click();
       await page.getByText(loadErrorMessage).waitFor();
-    } finally {
-      await fixture.resume();
-    }
+    });
     await page.getByRole('button', { name: 'Retry' }).click();
     await expectSitePage(page, 'Products');
     await siteFrameHandle(page).evaluate(() => {
@@ -99,13 +88,10 @@ describe('a service worker', () => {
 
   it('that answers from its precache: the page loads with the site down, and Back walks to the first page', async () => {
     const page = await openWorkerPage('/cached/one', 'Cached one');
-    await fixture.pause();
-    try {
+    await session.fixture.whileDown(async () => {
       await siteFrame(page).getByRole('link', { name: 'Cached two' }).click();
       await expectServed(page, 'Cached two');
-    } finally {
-      await fixture.resume();
-    }
+    });
     // Back to a page the worker answers with the browser's preload of it, which the server gave
     // the probe already.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -120,7 +106,7 @@ describe('a service worker', () => {
 function workerScript(path, headers) {
   return new Promise((resolve, reject) => {
     http
-      .get(`${preview.site}${path}`, { headers }, answer => {
+      .get(`${session.preview.site}${path}`, { headers }, answer => {
         let body = '';
         answer.setEncoding('utf8');
         answer.on('data', chunk => (body += chunk));

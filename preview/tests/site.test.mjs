@@ -8,7 +8,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   listenerOf,
@@ -19,19 +19,11 @@ import {
   siteFrameHandle,
   uncaughtErrors,
 } from './browser.mjs';
-import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
+import { sitePreviewSession } from './sitePreview.mjs';
 
 const project = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-let browser;
-let fixture;
-let preview;
-
-before(async () => {
-  ({ browser, fixture, preview } = await startSitePreview());
-});
-
-after(() => stopSitePreview({ browser, fixture, preview }));
+const session = sitePreviewSession();
 
 async function expectPage(page, heading) {
   await siteFrame(page).getByRole('heading', { name: heading }).waitFor();
@@ -44,7 +36,12 @@ async function expectPage(page, heading) {
 
 /** The app, started on the site's start address; `setUp` runs before the app starts. */
 async function openSite(setUp) {
-  const page = await openApp(browser, preview.url, phone, setUp);
+  const page = await openApp(
+    session.browser,
+    session.preview.url,
+    phone,
+    setUp,
+  );
   await expectPage(page, 'Products');
   return page;
 }
@@ -57,9 +54,12 @@ describe('the site on an origin of its own', () => {
     const page = await openSite();
     assert.equal(
       await frameLocation(page),
-      `${preview.site}/products/list.html`,
+      `${session.preview.site}/products/list.html`,
     );
-    assert.notEqual(new URL(preview.site).origin, new URL(preview.url).origin);
+    assert.notEqual(
+      new URL(session.preview.site).origin,
+      new URL(session.preview.url).origin,
+    );
     // The stylesheet's address was rewritten, so its integrity went with it.
     assert.equal(
       await siteFrame(page)
@@ -79,7 +79,7 @@ describe('the site on an origin of its own', () => {
 
     await frame.getByRole('link', { name: 'About us (absolute)' }).click();
     await expectPage(page, 'About us');
-    assert.equal(await frameLocation(page), `${preview.site}/about`);
+    assert.equal(await frameLocation(page), `${session.preview.site}/about`);
     // Under two policies, framed and with the probe let in.
     assert.equal(
       await siteFrameHandle(page).evaluate(() => navigator.maxTouchPoints),
@@ -90,20 +90,23 @@ describe('the site on an origin of its own', () => {
     await expectPage(page, 'Products');
     await frame.getByRole('button', { name: 'About (by script)' }).click();
     await expectPage(page, 'About us');
-    assert.equal(await frameLocation(page), `${preview.site}/about`);
+    assert.equal(await frameLocation(page), `${session.preview.site}/about`);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expectPage(page, 'Products');
     await frame.getByRole('link', { name: /Moved/ }).click();
     await expectPage(page, 'About us');
-    assert.equal(await frameLocation(page), `${preview.site}/about`);
+    assert.equal(await frameLocation(page), `${session.preview.site}/about`);
 
     // A form posted to the site's absolute address, answered with a redirect.
     await page.getByRole('button', { name: 'Back' }).click();
     await expectPage(page, 'Products');
     await frame.getByRole('button', { name: 'Order' }).click();
     await expectPage(page, 'Thanks for the tea');
-    assert.equal(await frameLocation(page), `${preview.site}/thanks?item=tea`);
+    assert.equal(
+      await frameLocation(page),
+      `${session.preview.site}/thanks?item=tea`,
+    );
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
   });
@@ -121,7 +124,7 @@ describe('the site on an origin of its own', () => {
     );
     await frame.getByRole('link', { name: 'About (root-relative)' }).click();
     await expectPage(page, 'About us');
-    assert.equal(await frameLocation(page), `${preview.site}/about`);
+    assert.equal(await frameLocation(page), `${session.preview.site}/about`);
     assert.equal(await page.locator('#phone').count(), 1);
     await page.close();
   });
@@ -139,7 +142,7 @@ describe('the site on an origin of its own', () => {
     );
     await frame.getByRole('link', { name: 'About us' }).click();
     await expectPage(page, 'About us');
-    assert.equal(await frameLocation(page), `${preview.site}/about`);
+    assert.equal(await frameLocation(page), `${session.preview.site}/about`);
     await page.close();
   });
 
@@ -188,7 +191,7 @@ describe('what the site can reach', () => {
         }
         return tries;
       },
-      { previewUrl: preview.url, root: project },
+      { previewUrl: session.preview.url, root: project },
     );
     assert.deepEqual(reached, {
       parentDocument: false,
@@ -209,7 +212,7 @@ describe('what the site can reach', () => {
         path =>
           new Promise((resolve, reject) => {
             http
-              .get(new URL(path, preview.url), answer => {
+              .get(new URL(path, session.preview.url), answer => {
                 answer.resume();
                 resolve(answer.statusCode);
               })
@@ -262,7 +265,7 @@ describe('what the site can reach', () => {
   });
 
   it('answers only the names of this machine: a rebound name reads nothing through the proxy', async () => {
-    const { host, port } = await listenerOf(preview.site);
+    const { host, port } = await listenerOf(session.preview.site);
     const status = await new Promise((resolve, reject) => {
       const request = http.get(
         {
@@ -282,7 +285,7 @@ describe('what the site can reach', () => {
   });
 
   it('answers a request it cannot read with 400, and goes on serving', async () => {
-    const { host, port, url } = await listenerOf(preview.site);
+    const { host, port, url } = await listenerOf(session.preview.site);
     const first = await new Promise((resolve, reject) => {
       const socket = net.connect(port, host, () =>
         socket.write(
@@ -323,7 +326,7 @@ describe('what the site can reach', () => {
       await fetch('/api/greeting');
       await fetch('/api/greeting');
       return count;
-    }, preview.url);
+    }, session.preview.url);
     assert.equal(ports, 0, 'the page saw no port');
     // Still open on the same page, with the history it had.
     const frame = siteFrame(page);
@@ -363,7 +366,7 @@ describe("a hello of the page's own", () => {
         { tarnvaleProbe: 'hello' },
         new URL(previewUrl).origin,
       );
-    }, preview.url);
+    }, session.preview.url);
     // The preview has answered it with a port of its own (sent before the page moves on).
     await page.waitForFunction(n => window.__channelsMade > n, answered);
     await siteFrameHandle(page).evaluate(async () => {
@@ -384,13 +387,10 @@ describe('Back', () => {
     const back = page.getByRole('button', { name: 'Back' });
     await frame.getByRole('link', { name: /Moved/ }).click();
     await expectPage(page, 'About us');
-    await fixture.pause();
-    try {
+    await session.fixture.whileDown(async () => {
       await frame.getByRole('link', { name: 'Products' }).click();
       await page.getByText(loadErrorMessage).waitFor();
-    } finally {
-      await fixture.resume();
-    }
+    });
     await page.getByRole('button', { name: 'Retry' }).click();
     await expectPage(page, 'Products');
 
@@ -399,11 +399,11 @@ describe('Back', () => {
     for (const heading of ['About us', 'Products']) {
       await back.click();
       await expectPage(page, heading);
-      assert.equal(page.url(), `${preview.url}?width=412&height=915`);
+      assert.equal(page.url(), `${session.preview.url}?width=412&height=915`);
     }
     await back.click();
     await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
-    assert.equal(page.url(), `${preview.url}?width=412&height=915`);
+    assert.equal(page.url(), `${session.preview.url}?width=412&height=915`);
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
   });
@@ -413,13 +413,16 @@ describe('Back', () => {
     const frame = siteFrame(page);
     await frame.getByRole('link', { name: 'Partner, moving on' }).click();
     await expectPage(page, 'Partner site');
-    assert.equal(await frameLocation(page), `${fixture.otherUrl}/landed`);
+    assert.equal(
+      await frameLocation(page),
+      `${session.fixture.otherUrl}/landed`,
+    );
     const back = page.getByRole('button', { name: 'Back' });
     await back.click();
     await expectPage(page, 'Products');
     await back.click();
     await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
-    assert.equal(page.url(), `${preview.url}?width=412&height=915`);
+    assert.equal(page.url(), `${session.preview.url}?width=412&height=915`);
     await page.close();
   });
 
@@ -434,7 +437,10 @@ describe('Back', () => {
     // Through the site's redirect to a page of another origin, which has no probe.
     await frame.getByRole('link', { name: 'Partner (another origin)' }).click();
     await expectPage(page, 'Partner site');
-    assert.equal(await frameLocation(page), `${fixture.otherUrl}/partner`);
+    assert.equal(
+      await frameLocation(page),
+      `${session.fixture.otherUrl}/partner`,
+    );
 
     for (const heading of ['Products', 'About us', 'Products']) {
       await back.click();
@@ -442,7 +448,7 @@ describe('Back', () => {
     }
     await back.click();
     await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
-    assert.equal(page.url(), `${preview.url}?width=412&height=915`);
+    assert.equal(page.url(), `${session.preview.url}?width=412&height=915`);
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
   });
@@ -463,7 +469,7 @@ describe('the page sees a phone', () => {
     const report = JSON.parse(
       await frame.evaluate(() => document.getElementById('report').textContent),
     );
-    const major = browser.version().split('.')[0];
+    const major = session.browser.version().split('.')[0];
     assert.match(header, webViewAgent);
     assert.equal(webViewAgent.exec(header)[1], major);
     assert.equal(report.userAgent, header);
@@ -482,7 +488,10 @@ describe('the page sees a phone', () => {
   it('with --open: touch, a coarse pointer and the phone pixel ratio, the layout as wide as the screen', async () => {
     const { openChromium } = await import('../openChromium.mjs');
     const profile = await mkdtemp(join(tmpdir(), 'tarnvale-profile-'));
-    const opened = await openChromium(preview.url, { headless: true, profile });
+    const opened = await openChromium(session.preview.url, {
+      headless: true,
+      profile,
+    });
     try {
       const page = opened.page;
       await siteFrame(page)
@@ -508,15 +517,15 @@ describe('the page sees a phone', () => {
 
   it('with --open: a browser profile of its own for each site, kept between runs; without, the first line says what the site shares', async () => {
     assert.match(
-      preview.output().split('\n')[0],
+      session.preview.output().split('\n')[0],
       new RegExp(
-        `site: ${preview.site}/, .*one set of cookies, storage and service workers for ${preview.site}, shared by every --site`,
+        `site: ${session.preview.site}/, .*one set of cookies, storage and service workers for ${session.preview.site}, shared by every --site`,
       ),
     );
     const { openChromium, profileDir } = await import('../openChromium.mjs');
     const cache = await mkdtemp(join(tmpdir(), 'tarnvale-profiles-'));
     const signedIn = async (site, signIn) => {
-      const opened = await openChromium(preview.url, {
+      const opened = await openChromium(session.preview.url, {
         headless: true,
         profile: profileDir(site, { XDG_CACHE_HOME: cache }),
       });
@@ -536,14 +545,16 @@ describe('the page sees a phone', () => {
     };
     try {
       // One browser per profile: a second --open of the same site says so.
-      const profile = profileDir(fixture.url, { XDG_CACHE_HOME: cache });
-      const first = await openChromium(preview.url, {
+      const profile = profileDir(session.fixture.url, {
+        XDG_CACHE_HOME: cache,
+      });
+      const first = await openChromium(session.preview.url, {
         headless: true,
         profile,
       });
       try {
         await assert.rejects(
-          openChromium(preview.url, { headless: true, profile }),
+          openChromium(session.preview.url, { headless: true, profile }),
           new RegExp(
             `^Error: the site's browser profile \\(${profile}\\) is in use: its window is open already`,
           ),
@@ -551,8 +562,8 @@ describe('the page sees a phone', () => {
       } finally {
         await first.context.close();
       }
-      assert.equal(await signedIn(fixture.url, true), 'yes');
-      assert.equal(await signedIn(fixture.url, false), 'yes');
+      assert.equal(await signedIn(session.fixture.url, true), 'yes');
+      assert.equal(await signedIn(session.fixture.url, false), 'yes');
       assert.equal(await signedIn('https://another.example/', false), null);
     } finally {
       await rm(cache, { recursive: true, force: true });
@@ -628,16 +639,21 @@ describe('full screen, asked for without the user', () => {
     // Chromium takes for a touch that reaches the frame. The answer comes on the console.
     let answered;
     const answer = new Promise(resolve => (answered = resolve));
-    const page = await openApp(browser, preview.url, phone, async p => {
-      p.on('console', message => {
-        if (message.text().startsWith('full screen: ')) {
-          answered(message.text());
-        }
-      });
-      await p.route(`${preview.site}/products/list.html`, route =>
-        route.continue({ url: `${preview.site}/fsauto` }),
-      );
-    });
+    const page = await openApp(
+      session.browser,
+      session.preview.url,
+      phone,
+      async p => {
+        p.on('console', message => {
+          if (message.text().startsWith('full screen: ')) {
+            answered(message.text());
+          }
+        });
+        await p.route(`${session.preview.site}/products/list.html`, route =>
+          route.continue({ url: `${session.preview.site}/fsauto` }),
+        );
+      },
+    );
     assert.equal(
       await answer,
       'full screen: refused: Permissions check failed',
@@ -683,15 +699,15 @@ describe('a failed load of a page of the site', () => {
   for (const link of ['Broken, by a redirect', 'Broken, with a fragment']) {
     it(`${link}: the error overlay and one line naming the address where it failed`, async () => {
       const page = await openSite();
-      const address = `${fixture.url}/broken`;
+      const address = `${session.fixture.url}/broken`;
       const lines = output =>
         output
           .split('\n')
           .filter(line => line.includes(`Could not load ${address}:`)).length;
-      const printedBefore = lines(preview.output());
+      const printedBefore = lines(session.preview.output());
       await siteFrame(page).getByRole('link', { name: link }).click();
       await page.getByText(loadErrorMessage).waitFor();
-      await preview.printed(output => lines(output) > printedBefore);
+      await session.preview.printed(output => lines(output) > printedBefore);
       await page.close();
     });
   }

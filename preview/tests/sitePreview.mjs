@@ -1,27 +1,25 @@
 // The fixture site with the preview in front of it (`--site`) and a browser, as the `--site`
 // test files use them: started before their tests, stopped after.
+import { after, before } from 'node:test';
+
 import { launchBrowser, startPreview } from './browser.mjs';
 import { startFixtureSite } from './fixtureSite.mjs';
 
-export async function startSitePreview() {
-  const started = {};
-  try {
-    started.browser = await launchBrowser();
-    started.fixture = await startFixtureSite();
-    started.preview = await startPreview([
+/** The three, once started: `browser`, `fixture` and `preview`. */
+export function sitePreviewSession() {
+  const site = {};
+  before(async () => {
+    site.browser = await launchBrowser();
+    site.fixture = await startFixtureSite();
+    site.preview = await startPreview([
       '--site',
-      `${started.fixture.url}/products/list.html`,
+      `${site.fixture.url}/products/list.html`,
     ]);
-    return started;
-  } catch (error) {
-    await stopSitePreview(started);
-    throw error;
-  }
-}
-
-/** Stops whatever of them started. */
-export async function stopSitePreview({ browser, fixture, preview }) {
-  await browser?.close();
-  await preview?.stop();
-  await fixture?.stop();
+  });
+  after(async () => {
+    await site.browser?.close();
+    await site.preview?.stop();
+    await site.fixture?.stop();
+  });
+  return site;
 }

@@ -2,7 +2,7 @@
 // address, and a page streamed in parts.
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   frameAt,
@@ -11,21 +11,13 @@ import {
   siteFrameHandle,
   uncaughtErrors,
 } from './browser.mjs';
-import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
+import { sitePreviewSession } from './sitePreview.mjs';
 
-let browser;
-let fixture;
-let preview;
-
-before(async () => {
-  ({ browser, fixture, preview } = await startSitePreview());
-});
-
-after(() => stopSitePreview({ browser, fixture, preview }));
+const session = sitePreviewSession();
 
 /** The app opened at `path` of the site, as a site link opens it. */
 async function openAt(path) {
-  const page = await browser.newPage({
+  const page = await session.browser.newPage({
     viewport: { width: phone.width + 80, height: phone.height + 80 },
   });
   const errors = [];
@@ -35,7 +27,7 @@ async function openAt(path) {
     }
   });
   await page.goto(
-    `${preview.url}?width=${phone.width}&height=${phone.height}&link=${encodeURIComponent(path)}`,
+    `${session.preview.url}?width=${phone.width}&height=${phone.height}&link=${encodeURIComponent(path)}`,
     { waitUntil: 'domcontentloaded' },
   );
   return { page, errors };
@@ -59,20 +51,20 @@ describe('a module graph naming the real address', () => {
 describe('a page streamed in parts', () => {
   it('shows its first part while the server holds the rest, then the rest, and loads', async () => {
     const { page } = await openAt('/streamed');
-    await fixture.streamed.arrived();
+    await session.fixture.streamed.arrived();
     const frame = siteFrame(page);
     await frame.getByRole('heading', { name: 'First part' }).waitFor();
     // Its address was rewritten as it went through.
     assert.equal(
       await frame.getByRole('link', { name: 'About us' }).getAttribute('href'),
-      `${preview.site}/about`,
+      `${session.preview.site}/about`,
     );
     assert.equal(
       await frame.getByRole('heading', { name: 'Last part' }).count(),
       0,
     );
 
-    fixture.streamed.release();
+    session.fixture.streamed.release();
     await frame.getByRole('heading', { name: 'Last part' }).waitFor();
     await siteFrameHandle(page).waitForLoadState('load');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
@@ -93,13 +85,13 @@ describe('an answer the browser leaves before its end', () => {
       async () => {
         await new Promise((resolve, reject) => {
           const request = http.get(
-            `${preview.site}${path}`,
+            `${session.preview.site}${path}`,
             { headers: { 'sec-fetch-dest': dest } },
             answer => answer.once('data', () => resolve(request.destroy())),
           );
           request.on('error', reject);
         });
-        await fixture.leftEarly(path);
+        await session.fixture.leftEarly(path);
       },
     );
   }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import WebSocket from 'ws';
 
@@ -16,24 +16,16 @@ import {
   siteFrameHandle,
   uncaughtErrors,
 } from './browser.mjs';
-import { startSitePreview, stopSitePreview } from './sitePreview.mjs';
+import { sitePreviewSession } from './sitePreview.mjs';
 
-let browser;
-let fixture;
-let preview;
-
-before(async () => {
-  ({ browser, fixture, preview } = await startSitePreview());
-});
-
-after(() => stopSitePreview({ browser, fixture, preview }));
+const session = sitePreviewSession();
 
 /** A socket to the site server at `path`, asked for as a page of the site asks. */
 function connect(path, options = {}) {
   const socket = new WebSocket(
-    `${preview.site.replace('http', 'ws')}${path}`,
+    `${session.preview.site.replace('http', 'ws')}${path}`,
     'chat',
-    { origin: preview.site, ...options },
+    { origin: session.preview.site, ...options },
   );
   const settled = new Promise((resolve, reject) => {
     // Open in the same turn as the answer: both listened for at once.
@@ -66,7 +58,7 @@ describe('a WebSocket to the site', () => {
     } finally {
       socket.close();
     }
-    await fixture.socketsClosed();
+    await session.fixture.socketsClosed();
   });
 
   for (const [name, path, rebound, status, body, cookie] of [
@@ -88,7 +80,7 @@ describe('a WebSocket to the site', () => {
     ],
   ]) {
     it(`answers ${name} with its ${status}, as it was`, async () => {
-      const host = `attacker.example:${new URL(preview.site).port}`;
+      const host = `attacker.example:${new URL(session.preview.site).port}`;
       const { settled } = connect(path, rebound ? { headers: { host } } : {});
       const { refused, body: text } = await settled;
       assert.deepEqual(
@@ -105,11 +97,11 @@ describe('a WebSocket to the site', () => {
     async () => {
       // A bare handshake, so the socket can go with a reset, as a lost connection goes.
       const socket = await new Promise((resolve, reject) => {
-        const request = http.request(`${preview.site}/echo`, {
+        const request = http.request(`${session.preview.site}/echo`, {
           headers: {
             connection: 'Upgrade',
             upgrade: 'websocket',
-            origin: preview.site,
+            origin: session.preview.site,
             'sec-websocket-key': randomBytes(16).toString('base64'),
             'sec-websocket-version': '13',
           },
@@ -119,7 +111,7 @@ describe('a WebSocket to the site', () => {
         request.end();
       });
       socket.resetAndDestroy();
-      await fixture.socketsClosed();
+      await session.fixture.socketsClosed();
     },
   );
 
@@ -127,11 +119,11 @@ describe('a WebSocket to the site', () => {
     "closes its request to the site when the page's side goes before the site answered",
     { timeout: 30000 },
     async () => {
-      const request = http.request(`${preview.site}/silent`, {
+      const request = http.request(`${session.preview.site}/silent`, {
         headers: {
           connection: 'Upgrade',
           upgrade: 'websocket',
-          origin: preview.site,
+          origin: session.preview.site,
           'sec-websocket-key': randomBytes(16).toString('base64'),
           'sec-websocket-version': '13',
         },
@@ -139,14 +131,14 @@ describe('a WebSocket to the site', () => {
       request.on('error', () => {});
       request.end();
       // Gone once the site server has passed the request on.
-      await fixture.silentAsked();
+      await session.fixture.silentAsked();
       request.destroy();
-      await fixture.leftEarly('/silent');
+      await session.fixture.leftEarly('/silent');
     },
   );
 
   it("from a page's script to the real site's address: echoed over the local origin, and closed when the site closes it", async () => {
-    const page = await openApp(browser, preview.url, phone);
+    const page = await openApp(session.browser, session.preview.url, phone);
     await expectSitePage(page, 'Products');
     await siteFrameHandle(page).evaluate(() => {
       window.location.href = '/live';
@@ -160,7 +152,7 @@ describe('a WebSocket to the site', () => {
     );
     await frame.getByRole('button', { name: 'Say bye' }).click();
     await frame.getByText('Closed with 1000').waitFor();
-    await fixture.socketsClosed();
+    await session.fixture.socketsClosed();
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();
   });

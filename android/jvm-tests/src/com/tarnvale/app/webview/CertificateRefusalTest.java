@@ -54,12 +54,7 @@ public class CertificateRefusalTest {
     module.installWebViewClient(1, BridgeFixtures.mustNotRefuse());
     MainLooper.runQueued();
     webView = TarnvaleWebViewModule.registryOf(context).webView(1);
-    client =
-        CallLog.all().stream()
-            .filter(c -> c.method.equals("setWebViewClient"))
-            .map(c -> (TarnvaleWebViewClient) c.args.get(0))
-            .reduce((first, second) -> second)
-            .orElseThrow(AssertionError::new);
+    client = InstalledClient.last();
   }
 
   /** The events JavaScript received, but the page finishing the tests tell of. */

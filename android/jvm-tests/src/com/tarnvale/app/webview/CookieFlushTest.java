@@ -45,12 +45,7 @@ public class CookieFlushTest {
       module.installWebViewClient(1, BridgeFixtures.mustNotRefuse());
       MainLooper.runQueued();
       webView = TarnvaleWebViewModule.registryOf(context).webView(1);
-      client =
-          CallLog.all().stream()
-              .filter(c -> c.method.equals("setWebViewClient"))
-              .map(c -> (TarnvaleWebViewClient) c.args.get(0))
-              .findFirst()
-              .orElseThrow(AssertionError::new);
+      client = InstalledClient.last();
       pageFinished("https://example.org/");
       return this;
     }

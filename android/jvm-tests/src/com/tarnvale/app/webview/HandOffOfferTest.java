@@ -87,12 +87,7 @@ public class HandOffOfferTest {
       MainLooper.runQueued();
       WebView made = TarnvaleWebViewModule.registryOf(context).webView(1);
       webView = made instanceof InputRecordingWebView ? (InputRecordingWebView) made : null;
-      client =
-          CallLog.all().stream()
-              .filter(c -> c.method.equals("setWebViewClient"))
-              .map(c -> (TarnvaleWebViewClient) c.args.get(0))
-              .findFirst()
-              .orElseThrow(AssertionError::new);
+      client = InstalledClient.last();
       CallLog.reset();
     }
 

@@ -523,12 +523,7 @@ public class LinkRoutingTest {
         commands.create(ID, REPLY);
         commands.installWebViewClient(ID, REPLY);
         webView = registry.webView(ID);
-        client =
-            CallLog.all().stream()
-                .filter(c -> c.method.equals("setWebViewClient"))
-                .map(c -> (TarnvaleWebViewClient) c.args.get(0))
-                .findFirst()
-                .orElseThrow(AssertionError::new);
+        client = InstalledClient.last();
         CallLog.reset();
       }
 

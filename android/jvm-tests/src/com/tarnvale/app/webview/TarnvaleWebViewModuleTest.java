@@ -80,15 +80,6 @@ public class TarnvaleWebViewModuleTest {
     MainLooper.runQueued();
   }
 
-  /** The client the module installed on the web view under id 1. */
-  private TarnvaleWebViewClient installedClient() {
-    return CallLog.all().stream()
-        .filter(c -> c.method.equals("setWebViewClient"))
-        .reduce((first, second) -> second)
-        .map(c -> (TarnvaleWebViewClient) c.args.get(0))
-        .orElseThrow(AssertionError::new);
-  }
-
   private long startsAfterATap(TarnvaleWebViewClient client) {
     WebView webView = TarnvaleWebViewModule.registryOf(context).webView(1);
     // Each tap is a touch on the page, as on the phone.
@@ -100,7 +91,7 @@ public class TarnvaleWebViewModuleTest {
 
   @Test
   public void appsStartOnlyWhileReactNativeSaysTheActivityIsResumed() {
-    TarnvaleWebViewClient client = installedClient();
+    TarnvaleWebViewClient client = InstalledClient.last();
     assertEquals("before the first resume", 0, startsAfterATap(client));
 
     context.resume();
@@ -121,7 +112,7 @@ public class TarnvaleWebViewModuleTest {
     late.installWebViewClient(1, BridgeFixtures.mustNotRefuse());
     MainLooper.runQueued();
     WebView webView = TarnvaleWebViewModule.registryOf(resumed).webView(1);
-    TarnvaleWebViewClient client = installedClient();
+    TarnvaleWebViewClient client = InstalledClient.last();
     CallLog.reset();
 
     client.shouldOverrideUrlLoading(
