@@ -1,9 +1,7 @@
 package com.tarnvale.app.webview;
 
 import android.os.Bundle;
-import java.net.URI;
-import java.net.URISyntaxException;
-import java.util.Locale;
+import com.tarnvale.app.handoff.LinkPolicy;
 
 /**
  * The page the activity's saved state holds, kept from the activity's creation until the page's
@@ -81,21 +79,13 @@ public final class SavedPageState {
     }
   }
 
-  /** Only a web page is restored; a data:, blob: or about: page could not come back. */
+  /**
+   * Only a web page is restored; a data:, blob: or about: page could not come back. Told by the
+   * scheme alone: the web view's own spelling of an address keeps characters such as {@code |},
+   * {@code ^} and {@code []} raw in a query, which a strict parser refuses.
+   */
   static boolean isWebAddress(String address) {
-    if (address == null) {
-      return false;
-    }
-    try {
-      URI uri = new URI(address);
-      String scheme = uri.getScheme();
-      if (scheme == null || uri.getHost() == null) {
-        return false;
-      }
-      scheme = scheme.toLowerCase(Locale.ROOT);
-      return scheme.equals("https") || scheme.equals("http");
-    } catch (URISyntaxException e) {
-      return false;
-    }
+    String scheme = LinkPolicy.schemeOf(address);
+    return "https".equals(scheme) || "http".equals(scheme);
   }
 }
