@@ -64,12 +64,15 @@ public class WebViewStartUpTest {
   }
 
   /** One process of the app, up to a page loaded in its web view. */
-  private static List<String> pageLoadedAfter(Runnable startUp) {
+  private static List<String> pageLoadedAfter(Runnable outcome, boolean runs) {
     MainLooper.reset();
     CallLog.reset();
+    outcome.run();
     BridgeFixtures.Context context = new BridgeFixtures.Context();
     MainLooper.run(() -> new WebViewStartUp().begin(context.application));
-    startUp.run();
+    if (runs) {
+      runStartUp();
+    }
     context.onHostResume(context.activity);
     TarnvaleWebViewModule module = new TarnvaleWebViewModule(context);
     context.modules.put(TarnvaleWebViewModule.NAME, module);
@@ -90,39 +93,34 @@ public class WebViewStartUpTest {
             .map(c -> new TreeMap<>(((WritableMap) c.args.get(1)).toHashMap()).toString())
             .collect(Collectors.toList()));
     List<String> lines = CallLog.lines();
-    assertTrue(
-        "asked before the first web view",
-        lines.indexOf(START_UP) < lines.indexOf("WebView.<init>(Activity)"));
+    int asked = lines.indexOf(START_UP);
+    assertTrue("asked before the first web view", asked >= 0 && asked < lines.indexOf("WebView.<init>(Activity)"));
     return seen;
   }
 
   @Test
   public void noOutcomeOfTheStartUpChangesWhatTheUserSeesNorHoldsTheWebView() {
-    List<String> answered = pageLoadedAfter(WebViewStartUpTest::runStartUp);
+    List<String> answered = pageLoadedAfter(() -> {}, true);
+    assertTrue(
+        answered.toString(), answered.contains("WebView.loadUrl(\"https://tarnvale.com/\", {})"));
     Object[][] outcomes = {
-      {"not yet run", (Runnable) () -> {}},
-      {"never answers", (Runnable) () -> {
-        WebkitCompatFixtures.startUpNeverAnswers();
-        runStartUp();
-      }},
-      {"fails", (Runnable) () -> {
-        WebkitCompatFixtures.startUpFails("WebView startup failed");
-        runStartUp();
-      }},
-      {"cannot load the provider", (Runnable) () -> {
-        WebkitCompatFixtures.startUpCannotLoad(
-            new AndroidRuntimeException("android.webkit.WebViewFactory$MissingWebViewPackageException"));
-        runStartUp();
-      }},
-      {"no figures", (Runnable) () -> {
-        WebkitCompatFixtures.startUpAnswers(null, null);
-        runStartUp();
-      }},
+      {"not yet run", (Runnable) () -> {}, false},
+      {"never answers", (Runnable) WebkitCompatFixtures::startUpNeverAnswers, true},
+      {"fails", (Runnable) () -> WebkitCompatFixtures.startUpFails("WebView startup failed"), true},
+      {
+        "cannot load the provider",
+        (Runnable)
+            () ->
+                WebkitCompatFixtures.startUpCannotLoad(
+                    new AndroidRuntimeException(
+                        "android.webkit.WebViewFactory$MissingWebViewPackageException")),
+        true
+      },
+      {"no figures", (Runnable) () -> WebkitCompatFixtures.startUpAnswers(null, null), true},
     };
-    assertTrue(answered.toString(), answered.contains("WebView.loadUrl(\"https://tarnvale.com/\", {})"));
-    for (Object[] outcome : outcomes) {
-      WebkitCompatFixtures.startUpAnswers(120L, 45L);
-      assertEquals((String) outcome[0], answered, pageLoadedAfter((Runnable) outcome[1]));
+    for (Object[] row : outcomes) {
+      assertEquals(
+          (String) row[0], answered, pageLoadedAfter((Runnable) row[1], (Boolean) row[2]));
     }
   }
 
