@@ -5,8 +5,8 @@ import android.webkit.WebViewClient;
 import android.webkit.WebkitFixtures;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
+import com.tarnvale.stubs.RenderProcessClients;
 import com.tarnvale.stubs.StartUpOutcome;
-import java.util.concurrent.Executor;
 
 /** Plays the installed WebView's part: which of androidx's features it offers, and how. */
 public final class WebkitCompatFixtures {
@@ -78,7 +78,7 @@ public final class WebkitCompatFixtures {
 
   /** True when the web view was given a render process client. */
   public static boolean watchesItsRenderer(WebView webView) {
-    return WebViewCompat.renderProcessClients.containsKey(webView);
+    return RenderProcessClients.of(webView) != null;
   }
 
   /** The renderer has not handled an input event or a navigation for 5 s (or 5 s more). */
@@ -96,12 +96,9 @@ public final class WebkitCompatFixtures {
 
   /** The callbacks run on the executor the client was set with. */
   private static void report(WebView webView, Report report) {
-    Object[] set = WebViewCompat.renderProcessClients.get(webView);
-    if (set == null) {
-      return;
+    RenderProcessClients.Set set = RenderProcessClients.of(webView);
+    if (set != null) {
+      set.executor.execute(() -> report.to(set.client));
     }
-    Executor executor = (Executor) set[0];
-    WebViewRenderProcessClient client = (WebViewRenderProcessClient) set[1];
-    executor.execute(() -> report.to(client));
   }
 }

@@ -5,18 +5,14 @@ import android.os.Bundle;
 import android.webkit.WebView;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
+import com.tarnvale.stubs.RenderProcessClients;
 import com.tarnvale.stubs.StartUpOutcome;
 import com.tarnvale.stubs.WebHistory;
-import java.util.Map;
-import java.util.WeakHashMap;
 import java.util.concurrent.Executor;
 
 public class WebViewCompat {
   /** The receiver static calls are kept under, so they read {@code WebViewCompat.call(…)}. */
   private static final WebViewCompat CALLS = new WebViewCompat();
-
-  /** The render process client set on each web view, with the executor its calls run on. */
-  static final Map<WebView, Object[]> renderProcessClients = new WeakHashMap<>();
 
   WebViewCompat() {}
 
@@ -94,6 +90,6 @@ public class WebViewCompat {
           "This method is not supported by the current version of the framework and the current"
               + " WebView APK");
     }
-    renderProcessClients.put(webView, new Object[] {executor, client});
+    RenderProcessClients.set(webView, executor, client);
   }
 }

@@ -511,7 +511,10 @@ public class HandOffOfferTest {
           row("a word taken up again", true, keyboard(ic -> ic.setComposingRegion(0, 4))),
           row("a suggestion picked", true, keyboard(ic -> ic.commitCompletion(null))),
           row("an autocorrection", true, keyboard(ic -> ic.commitCorrection(null))),
-          row("a keyboard's sticker (API 25)", true, keyboard(ic -> ic.commitContent(null, 0, null))),
+          row(
+              "a keyboard's sticker (API 25)",
+              true,
+              keyboard(ic -> ic.commitContent(null, 0, null))),
           row(
               "text with its attributes, as the braille keyboard types (API 33)",
               true,

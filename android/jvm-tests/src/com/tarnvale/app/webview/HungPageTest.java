@@ -26,7 +26,8 @@ import org.junit.Test;
  * ended renderer reports its loss later, on the UI thread, as no crash.
  */
 public class HungPageTest {
-  private static final String HUNG = RendererLossTest.lossEvent("The page stopped responding, so the app ended it");
+  private static final String HUNG =
+      RendererLossTest.lossEvent("The page stopped responding, so the app ended it");
 
   private RendererLossTest.App app;
   private WebView webView;
@@ -73,7 +74,8 @@ public class HungPageTest {
     assertEquals(Collections.singletonList(HUNG), app.received());
     WebView replacement = app.webView();
     assertNotSame(webView, replacement);
-    assertTrue("the new web view is watched too", WebkitCompatFixtures.watchesItsRenderer(replacement));
+    assertTrue(
+        "the new web view is watched too", WebkitCompatFixtures.watchesItsRenderer(replacement));
     // Not taken for a renderer the system reclaimed: nothing reloads by itself on a return.
     MainLooper.run(app.context::onHostPause);
     MainLooper.run(() -> app.context.onHostResume(app.context.activity));
@@ -139,6 +141,8 @@ public class HungPageTest {
     offerNoMore();
     RendererLossTest.App without = new RendererLossTest.App();
     assertFalse(WebkitCompatFixtures.watchesItsRenderer(without.webView()));
-    assertFalse(CallLog.on(without.webView()).stream().anyMatch(c -> c.startsWith("setWebViewRenderProcessClient")));
+    assertFalse(
+        CallLog.on(without.webView()).stream()
+            .anyMatch(c -> c.startsWith("setWebViewRenderProcessClient")));
   }
 }

@@ -94,7 +94,9 @@ public class WebViewStartUpTest {
             .collect(Collectors.toList()));
     List<String> lines = CallLog.lines();
     int asked = lines.indexOf(START_UP);
-    assertTrue("asked before the first web view", asked >= 0 && asked < lines.indexOf("WebView.<init>(Activity)"));
+    assertTrue(
+        "asked before the first web view",
+        asked >= 0 && asked < lines.indexOf("WebView.<init>(Activity)"));
     return seen;
   }
 

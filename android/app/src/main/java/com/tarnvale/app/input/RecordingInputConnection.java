@@ -14,9 +14,10 @@ import java.util.function.IntConsumer;
 
 /**
  * The web view's input connection, unchanged, noting what the user types through the soft
- * keyboard: text, deletions, a paste, its keys, and its Go, Send or Enter. Runs on the connection's own
- * thread; the wrapper hands on every call, the connection's handler among them, each newer form
- * straight to the same form of the target, so every form that types is noted here. Each is
+ * keyboard: text, deletions, a paste, its keys, and its Go, Send or Enter. Runs on the
+ * connection's own thread; the wrapper hands on every call, the connection's handler among them,
+ * each newer form straight to the same form of the target, so every form that types is noted
+ * here. Each is
  * called only on the API level that has it. What only reads the text or moves the cursor (as a
  * screen reader does) is not typing and passes untouched.
  */

@@ -91,6 +91,8 @@ public final class WebViewStartUp {
         + (totalMillis == null ? "total not reported" : totalMillis + " ms in all")
         + ", "
         + (maxTaskMillis == null ? "longest task not reported" : maxTaskMillis + " ms at most")
-        + (totalMillis == null && maxTaskMillis == null ? " (this WebView reports no figures)" : "");
+        + (totalMillis == null && maxTaskMillis == null
+            ? " (this WebView reports no figures)"
+            : "");
   }
 }
