@@ -23,6 +23,14 @@ import org.junit.runners.Parameterized.Parameters;
 
 @RunWith(Enclosed.class)
 public class WebViewSettingsTest {
+  /** What making a web view asks of the platform, from its settings on. */
+  static List<String> creationCalls() {
+    WebView webView = new WebView(new Activity());
+    CallLog.reset();
+    WebViewSettings.applyOnCreate(webView, new WebChromeClient());
+    return CallLog.lines();
+  }
+
   public static class CreationSettings {
     @Rule public final OnUiThread onUiThread = new OnUiThread();
 
@@ -33,16 +41,11 @@ public class WebViewSettingsTest {
 
     @Test
     public void appliesTheSevenSettingsInOrderThenInstallsTheChromeClient() {
-      WebView webView = new WebView(new Activity());
-      CallLog.reset();
-
-      WebViewSettings.applyOnCreate(webView, new WebChromeClient());
-
       assertEquals(
           ExpectedCalls.of(
               ExpectedCalls.CREATION_SETTINGS,
               "WebView.setWebChromeClient(WebChromeClient)"),
-          CallLog.lines());
+          creationCalls());
     }
   }
 
@@ -95,17 +98,12 @@ public class WebViewSettingsTest {
 
     @Test
     public void followTheChromeClientWhereOffered() {
-      WebView webView = new WebView(new Activity());
-      CallLog.reset();
-
-      WebViewSettings.applyOnCreate(webView, new WebChromeClient());
-
       assertEquals(
           ExpectedCalls.of(
               ExpectedCalls.CREATION_SETTINGS,
               "WebView.setWebChromeClient(WebChromeClient)",
               expected),
-          CallLog.lines());
+          creationCalls());
     }
   }
 
