@@ -18,6 +18,7 @@ import com.facebook.react.bridge.CxxCallbackImpl;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.WritableMap;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
+import com.tarnvale.app.state.SavedPageState;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 import com.tarnvale.stubs.WebHistory;

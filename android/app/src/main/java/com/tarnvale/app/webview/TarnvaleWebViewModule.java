@@ -26,6 +26,10 @@ import com.tarnvale.app.network.NetworkReturnWatcher;
 import com.tarnvale.app.sitelinks.PageLinks;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.app.specs.NativeTarnvaleWebViewModuleSpec;
+import com.tarnvale.app.state.CookieFlusher;
+import com.tarnvale.app.state.PagePauseListener;
+import com.tarnvale.app.state.PageStateSaver;
+import com.tarnvale.app.state.SavedPageState;
 import java.util.HashMap;
 import java.util.Map;
 import java.util.function.BooleanSupplier;
@@ -43,12 +47,12 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final ActivityEndListener activityEnds =
       new ActivityEndListener(registry::destroyWebViewsOf);
   private final FontScaleListener fontScales = new FontScaleListener(registry::webViews);
-  private final PageStateSaver pageStates = new PageStateSaver(registry);
+  private final PageStateSaver pageStates = new PageStateSaver(registry::newestWebViewOf);
   private final SavedPageState savedPage;
   private final Foreground foreground = new Foreground(this::getCurrentActivity);
   private final HungPages hungPages = new HungPages(registry::isRegistered, foreground::isResumed);
   private final PagePauseListener pagePauses;
-  private final CookieFlusher cookies = new CookieFlusher(registry);
+  private final CookieFlusher cookies = new CookieFlusher(registry::webViews);
   private final HandOffOffers handOffs =
       new HandOffOffers(
           registry::isRegistered, foreground, new AppLauncher(foreground), Build.VERSION.SDK_INT);
@@ -71,7 +75,8 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     this.savedPage = savedPage;
     pagePauses =
         new PagePauseListener(
-            registry, () -> reactContext.getLifecycleState() == LifecycleState.RESUMED);
+            registry::webViews,
+            () -> reactContext.getLifecycleState() == LifecycleState.RESUMED);
     commands =
         new WebViewCommands(
             registry, this, this::getCurrentActivity, new AppLauncher(foreground), savedPage);
@@ -103,7 +108,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   /** The page pauses with the activity, and its cookies reach the disk. */
   private void followTheActivity(ReactApplicationContext reactContext) {
     reactContext.addLifecycleEventListener(pagePauses);
-    registry.addListener(pagePauses);
+    registry.addListener(pagePauses::webViewsChanged);
     reactContext.addLifecycleEventListener(cookies);
   }
 
