@@ -1,8 +1,6 @@
 package com.tarnvale.app.state;
 
 import android.os.Bundle;
-import java.net.URI;
-import java.net.URISyntaxException;
 import java.util.Locale;
 
 /**
@@ -81,21 +79,17 @@ public final class SavedPageState {
     }
   }
 
-  /** Only a web page is restored; a data:, blob: or about: page could not come back. */
+  /**
+   * Only a web page is restored; a data:, blob: or about: page could not come back. Told by the
+   * scheme alone: the web view's own spelling of an address keeps characters such as {@code |},
+   * {@code ^} and {@code []} raw in a query, which a strict parser refuses.
+   */
   static boolean isWebAddress(String address) {
-    if (address == null) {
+    // The RFC 3986 scheme, read as the hand-offs' LinkPolicy.schemeOf reads it (a package above).
+    if (address == null || !address.matches("(?s)[A-Za-z][A-Za-z0-9+.\\-]*:.*")) {
       return false;
     }
-    try {
-      URI uri = new URI(address);
-      String scheme = uri.getScheme();
-      if (scheme == null || uri.getHost() == null) {
-        return false;
-      }
-      scheme = scheme.toLowerCase(Locale.ROOT);
-      return scheme.equals("https") || scheme.equals("http");
-    } catch (URISyntaxException e) {
-      return false;
-    }
+    String scheme = address.substring(0, address.indexOf(':')).toLowerCase(Locale.ROOT);
+    return scheme.equals("https") || scheme.equals("http");
   }
 }

@@ -33,6 +33,7 @@ import com.tarnvale.app.state.SavedPageState;
 import java.util.HashMap;
 import java.util.Map;
 import java.util.function.BooleanSupplier;
+import java.util.function.Consumer;
 
 /**
  * The app's one web view, driven from JavaScript. Calls are posted to the UI thread in the order
@@ -49,6 +50,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final PageStateSaver pageStates = new PageStateSaver(registry::newestWebViewOf);
   private final SavedPageState savedPage;
   private final Foreground foreground = new Foreground(this::getCurrentActivity);
+  private final HungPages hungPages = new HungPages(registry::isRegistered, foreground::isResumed);
   private final PagePauseListener pagePauses;
   private final CookieFlusher cookies = new CookieFlusher(registry::webViews);
   private final HandOffOffers handOffs =
@@ -125,10 +127,22 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
         () -> {
           commands.create(webViewId, replyTo(promise));
           int id = (int) webViewId;
+          watchForHangs(webViewId);
           if (id == webViewId && registry.hasWebView(id) && !commands.restoresOnInstall(id)) {
             pageLinksOpenIn(id);
           }
         });
+  }
+
+  /** The web view made under this id, and each one made in its place, is ended if it hangs. */
+  private void watchForHangs(double webViewId) {
+    int id = (int) webViewId;
+    if (id != webViewId || !registry.hasWebView(id)) {
+      return;
+    }
+    Consumer<WebView> watch = made -> hungPages.watch(id, made);
+    watch.accept(registry.webView(id));
+    registry.remember(id, watch);
   }
 
   /** A link that came after the page read its launch link opens as a new page. */
@@ -312,6 +326,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   @Override
   public void renderProcessGone(
       int webViewId, WebView webView, boolean didCrash, String lastUrl) {
+    boolean endedAsHung = hungPages.endedByTheApp(webView);
     if (!canDeliver() || !registry.isRegistered(webViewId, webView)) {
       registry.discardWebView(webViewId, webView);
       return;
@@ -322,7 +337,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     if (wasFullScreen) {
       hideCustomView(webViewId);
     }
-    if (replaced && RendererLoss.reloadsOnReturn(didCrash, inForeground, lastUrl)) {
+    if (replaced && !endedAsHung && RendererLoss.reloadsOnReturn(didCrash, inForeground, lastUrl)) {
       WebView replacement = registry.webView(webViewId);
       commands.replacementStandsFor(replacement, lastUrl);
       foreground.whenResumed(
@@ -334,7 +349,11 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
       return;
     }
     resourceError(
-        webViewId, true, RendererLoss.ERROR_CODE, RendererLoss.description(didCrash), null);
+        webViewId,
+        true,
+        RendererLoss.ERROR_CODE,
+        RendererLoss.description(didCrash, endedAsHung),
+        null);
   }
 
   @Override
