@@ -26,6 +26,7 @@ const layers = [
   'handoff',
   'sitelinks',
   'network',
+  'state',
   'lifecycle',
   'input',
   'systembars',

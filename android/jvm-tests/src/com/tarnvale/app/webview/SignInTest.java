@@ -22,6 +22,7 @@ import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.WritableMap;
 import com.tarnvale.app.signin.AuthTabs;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
+import com.tarnvale.app.state.SavedPageState;
 import com.tarnvale.stubs.ActivityResults;
 import com.tarnvale.stubs.Apps;
 import com.tarnvale.stubs.Browsers;

@@ -5,6 +5,7 @@ import android.webkit.WebView;
 import com.tarnvale.app.handoff.AppLauncher;
 import com.tarnvale.app.handoff.LinkPolicy;
 import com.tarnvale.app.signin.AuthTabs;
+import com.tarnvale.app.state.SavedPageState;
 import java.util.Collections;
 import java.util.HashMap;
 import java.util.Map;
