@@ -289,6 +289,25 @@ public class SignInTest {
   }
 
   @Test
+  public void theLoadOfASignInsResultOpensNoSecondTabByItself() {
+    Process app = running();
+    app.tapped(SIGN_IN);
+    app.tabFinishes(AuthTabIntent.RESULT_OK, CALLBACK);
+    assertEquals(lines("openLink " + CALLBACK), app.heard("openLink"));
+    // The screen loads it; the site's callback sends the user to sign in again.
+    app.module.loadUrl(1, CALLBACK, HashMap::new, BridgeFixtures.mustNotRefuse());
+    MainLooper.runQueued();
+    assertTrue(app.redirect(SIGN_IN));
+    assertEquals(lines(TAB), app.tabs());
+
+    // Any other load of the app's still may.
+    app.module.loadUrl(1, SITE, HashMap::new, BridgeFixtures.mustNotRefuse());
+    MainLooper.runQueued();
+    assertTrue(app.redirect(SIGN_IN));
+    assertEquals(lines(TAB, TAB), app.tabs());
+  }
+
+  @Test
   public void aScriptGoingThereWhileTheUserUsesThePageIsOfferedAndTheOfferOpensIt() {
     Process app = running();
     app.usedThePage();

@@ -35,6 +35,8 @@ public final class AuthTabs {
   private final SiteLinkInbox links;
   private ActivityResultLauncher<Intent> launcher;
   private WeakReference<Activity> owner = new WeakReference<>(null);
+  /** The site address the last sign-in came back to. */
+  private String cameBackTo;
 
   /** @param links where a sign-in's result goes, as a link for the page */
   public AuthTabs(SiteLinkInbox links) {
@@ -89,7 +91,13 @@ public final class AuthTabs {
     }
     String address = SiteLinks.addressToLoad(result.resultUri.toString());
     if (address != null) {
+      cameBackTo = address;
       links.returned(address);
     }
+  }
+
+  /** Whether the app's load of this address is that of the last sign-in's result. */
+  boolean cameBackTo(String url) {
+    return url != null && url.equals(cameBackTo);
   }
 }

@@ -31,9 +31,13 @@ public final class SignInRouting {
     this.launcher = launcher;
   }
 
-  /** The app loads a page itself (its start, Retry, a restored page, an arriving link). */
-  public void appLoads() {
-    appLoad = true;
+  /**
+   * The app loads a page itself (its start, Retry, a restored page, an arriving link). Not the
+   * address a sign-in came back to: a site whose callback sends the user to sign in again would
+   * otherwise open tab after tab by itself, with a provider that answers at once.
+   */
+  public void appLoads(String url) {
+    appLoad = !authTabs.cameBackTo(url);
     loadingItHere = false;
   }
 

@@ -197,7 +197,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   /** The app loads this address in this web view itself. */
   void appLoads(String url) {
     mainFrame.started(url);
-    signIns.appLoads();
+    signIns.appLoads(url);
   }
 
   /** The app starts a load in this web view itself, or goes back. */
