@@ -29,7 +29,7 @@ public final class Browsers {
     }
   }
 
-  /** The default browser where it offers Custom Tabs, else the first of {@code packages} that does. */
+  /** The default browser if it offers Custom Tabs, else the first of {@code packages} that does. */
   public static synchronized String customTabsPackage(List<String> packages) {
     if (defaultBrowser != null && withCustomTabs.contains(defaultBrowser)) {
       return defaultBrowser;

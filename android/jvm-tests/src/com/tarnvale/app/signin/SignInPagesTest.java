@@ -84,12 +84,18 @@ public class SignInPagesTest {
     public static Collection<Object[]> rows() {
       return Arrays.asList(
           new Object[][] {
-            {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fauth%2Fcallback", "tarnvale.com /auth/callback"},
+            {
+              "&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fauth%2Fcallback",
+              "tarnvale.com /auth/callback"
+            },
             {"&redirect_uri=https://www.tarnvale.com/auth/google", "www.tarnvale.com /auth/google"},
             {"&redirect_uri=https%3A%2F%2FTarnvale.com", "tarnvale.com /"},
             {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2F%3Ffrom%3Dapp", "tarnvale.com /"},
             {"&redirect_uri=https%3A%2F%2Ftarnvale.com%3A443%2Fcb", "tarnvale.com /cb"},
-            {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fcb&response_mode=query", "tarnvale.com /cb"},
+            {
+              "&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fcb&response_mode=query",
+              "tarnvale.com /cb"
+            },
             // Another host, an identity service of another domain.
             {"&redirect_uri=https%3A%2F%2Fauth.example.com%2Fcallback", null},
             {"&redirect_uri=https%3A%2F%2Fsso.tarnvale.com%2Fcallback", null},
@@ -106,7 +112,11 @@ public class SignInPagesTest {
             // Missing, empty, twice, or not decodable.
             {"", null},
             {"&redirect_uri=", null},
-            {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fa&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fb", null},
+            {
+              "&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fa"
+                  + "&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fb",
+              null
+            },
             {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fa%ZZ", null},
             // A POSTed result cannot come back.
             {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fcb&response_mode=form_post", null},
@@ -128,7 +138,8 @@ public class SignInPagesTest {
   public static class Page {
     @Test
     public void keepsTheAddressAsTheWebViewOfferedIt() {
-      String url = "https://www.facebook.com/v19.0/dialog/oauth?client_id=7&" + BACK + "&state=a%2Bb";
+      String url =
+          "https://www.facebook.com/v19.0/dialog/oauth?client_id=7&" + BACK + "&state=a%2Bb";
       assertEquals(url, SignInPages.match(url).url);
       assertNull(SignInPages.match(null));
       assertNull(SignInPages.match("not an address"));

@@ -53,7 +53,8 @@ public class SignInTest {
           + "&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fauth%2Fgoogle%2Fcallback&state=s1";
   /** Where Google's endpoint sends the user on, in the browser or in the web view. */
   private static final String CHOOSER =
-      "https://accounts.google.com/signin/oauth/id?authuser=0&client_id=1.apps.googleusercontent.com"
+      "https://accounts.google.com/signin/oauth/id?authuser=0"
+          + "&client_id=1.apps.googleusercontent.com"
           + "&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fauth%2Fgoogle%2Fcallback";
   private static final String CALLBACK =
       "https://tarnvale.com/auth/google/callback?state=s1&code=4%2F0AbCd&scope=email";
@@ -109,7 +110,8 @@ public class SignInTest {
       module.installWebViewClient(1, BridgeFixtures.mustNotRefuse());
       MainLooper.runQueued();
       if (created[0] == null) {
-        module.loadUrl(1, start == null ? SITE : start, HashMap::new, BridgeFixtures.mustNotRefuse());
+        module.loadUrl(
+            1, start == null ? SITE : start, HashMap::new, BridgeFixtures.mustNotRefuse());
         MainLooper.runQueued();
       }
       webView = TarnvaleWebViewModule.registryOf(context).webView(1);
@@ -440,7 +442,9 @@ public class SignInTest {
       String label = beforeStart ? "before start" : "after start";
       assertEquals(label, lines("openLink " + CALLBACK), second.heard("openLink"));
       List<String> calls = CallLog.on(second.webView);
-      assertTrue(label + ": over the restored page", calls.get(calls.size() - 1).startsWith("restoreState"));
+      assertTrue(
+          label + ": over the restored page",
+          calls.get(calls.size() - 1).startsWith("restoreState"));
     }
   }
 }

@@ -111,8 +111,7 @@ public final class HandOffOffers {
   }
 
   /** As above, for anything else the user may start in one tap. */
-  public int keep(
-      int webViewId, WebView webView, Offered offered, BooleanSupplier samePage) {
+  public int keep(int webViewId, WebView webView, Offered offered, BooleanSupplier samePage) {
     if (!registrations.isRegistered(webViewId, webView)
         || !foreground.isResumed(webView.getContext())) {
       return 0;

@@ -23,8 +23,8 @@ import com.tarnvale.app.lifecycle.ActivityEndListener;
 import com.tarnvale.app.lifecycle.FontScaleListener;
 import com.tarnvale.app.lifecycle.Foreground;
 import com.tarnvale.app.network.NetworkReturnWatcher;
-import com.tarnvale.app.sitelinks.PageLinks;
 import com.tarnvale.app.signin.AuthTabs;
+import com.tarnvale.app.sitelinks.PageLinks;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.app.specs.NativeTarnvaleWebViewModuleSpec;
 import com.tarnvale.app.state.CookieFlusher;
@@ -306,7 +306,8 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
       AppLinkIntent link,
       LinkPolicy.Allowance allowance,
       BooleanSupplier samePage) {
-    return canDeliver() && offered(webViewId, handOffs.keep(webViewId, webView, link, allowance, samePage));
+    return canDeliver()
+        && offered(webViewId, handOffs.keep(webViewId, webView, link, allowance, samePage));
   }
 
   @Override
