@@ -109,6 +109,11 @@ public class SignInPagesTest {
             {"&redirect_uri=com.tarnvale.app%3A%2Foauth", null},
             {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fcb%23done", null},
             {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fa%2F..%2Fcb", null},
+            // A path Chromium writes another way, so the tab would not know its own redirect.
+            {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fa%2F%252E%2Fcb", null},
+            {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fcall%2541ack", null},
+            {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fa%7Cb", null},
+            {"&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fa%2520b", "tarnvale.com /a%20b"},
             // Missing, empty, twice, or not decodable.
             {"", null},
             {"&redirect_uri=", null},

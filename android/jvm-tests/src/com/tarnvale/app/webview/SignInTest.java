@@ -106,7 +106,7 @@ public class SignInTest {
     Process page() {
       Object[] created = new Object[1];
       String start = module.getLaunchLink();
-      module.create(1, resolved(value -> created[0] = value));
+      module.create(1, SavedPageTest.resolved(value -> created[0] = value));
       module.installWebViewClient(1, BridgeFixtures.mustNotRefuse());
       MainLooper.runQueued();
       if (created[0] == null) {
@@ -192,24 +192,6 @@ public class SignInTest {
       Intent data = address == null ? null : new Intent().setData(Uri.parse(address));
       MainLooper.run(() -> ActivityResults.finish(activity, requestCode, resultCode, data));
     }
-  }
-
-  private interface Resolved {
-    void value(Object value);
-  }
-
-  private static Promise resolved(Resolved resolved) {
-    return new Promise() {
-      @Override
-      public void resolve(Object value) {
-        resolved.value(value);
-      }
-
-      @Override
-      public void reject(String code, String message) {
-        throw new AssertionError(code + ": " + message);
-      }
-    };
   }
 
   private static String describe(Intent intent) {

@@ -54,9 +54,15 @@ public final class SignInPages {
     new Row("web.facebook.com", FACEBOOK_DIALOG),
   };
 
-  /** What Chromium keeps as it is in a path, besides letters, digits and escapes. */
+  /**
+   * What every Chromium keeps as it is in a path (url_canon_path.cc): letters, digits, these
+   * marks, and escapes, but not of an unreserved character, which older versions unescape.
+   */
   private static final Pattern CANONICAL_PATH =
       Pattern.compile("(/([A-Za-z0-9\\-._~!$&'()*+,;=:@]|%[0-9A-F]{2})*)*");
+
+  private static final Pattern ESCAPED_UNRESERVED =
+      Pattern.compile("%(4[1-9A-F]|5[0-9A]|6[1-9A-F]|7[0-9A]|3[0-9]|2D|2E|5F|7E)");
 
   private SignInPages() {}
 
@@ -88,7 +94,9 @@ public final class SignInPages {
       return null;
     }
     String path = redirect.path.isEmpty() ? "/" : redirect.path;
-    if (!CANONICAL_PATH.matcher(path).matches() || hasDotSegment(path)) {
+    if (!CANONICAL_PATH.matcher(path).matches()
+        || ESCAPED_UNRESERVED.matcher(path).find()
+        || hasDotSegment(path)) {
       // Chromium would rewrite it, and the redirect would no longer match what the tab waits for.
       return null;
     }
