@@ -22,6 +22,7 @@ const root = path.join(
 // Top first; `specs` is generated from the TypeScript specs and imports none of these.
 const layers = [
   'webview',
+  'signin',
   'handoff',
   'sitelinks',
   'network',

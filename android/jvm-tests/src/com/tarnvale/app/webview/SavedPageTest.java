@@ -94,11 +94,11 @@ public class SavedPageTest {
     }
   }
 
-  private interface Resolved {
+  interface Resolved {
     void value(Object value);
   }
 
-  private static Promise resolved(Resolved resolved) {
+  static Promise resolved(Resolved resolved) {
     return new Promise() {
       @Override
       public void resolve(Object value) {

@@ -23,6 +23,7 @@ import com.tarnvale.app.lifecycle.ActivityEndListener;
 import com.tarnvale.app.lifecycle.FontScaleListener;
 import com.tarnvale.app.lifecycle.Foreground;
 import com.tarnvale.app.network.NetworkReturnWatcher;
+import com.tarnvale.app.signin.AuthTabs;
 import com.tarnvale.app.sitelinks.PageLinks;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.app.specs.NativeTarnvaleWebViewModuleSpec;
@@ -71,6 +72,14 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
 
   TarnvaleWebViewModule(
       ReactApplicationContext reactContext, SiteLinkInbox links, SavedPageState savedPage) {
+    this(reactContext, links, savedPage, AuthTabs.shared());
+  }
+
+  TarnvaleWebViewModule(
+      ReactApplicationContext reactContext,
+      SiteLinkInbox links,
+      SavedPageState savedPage,
+      AuthTabs authTabs) {
     super(reactContext);
     this.savedPage = savedPage;
     pagePauses =
@@ -79,7 +88,12 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
             () -> reactContext.getLifecycleState() == LifecycleState.RESUMED);
     commands =
         new WebViewCommands(
-            registry, this, this::getCurrentActivity, new AppLauncher(foreground), savedPage);
+            registry,
+            this,
+            this::getCurrentActivity,
+            new AppLauncher(foreground),
+            savedPage,
+            authTabs);
     reactContext.addLifecycleEventListener(foreground);
     Context applicationContext = reactContext.getApplicationContext();
     application =
@@ -292,10 +306,18 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
       AppLinkIntent link,
       LinkPolicy.Allowance allowance,
       BooleanSupplier samePage) {
-    if (!canDeliver()) {
-      return false;
-    }
-    int handOffId = handOffs.keep(webViewId, webView, link, allowance, samePage);
+    return canDeliver()
+        && offered(webViewId, handOffs.keep(webViewId, webView, link, allowance, samePage));
+  }
+
+  @Override
+  public boolean offerHandOff(
+      int webViewId, WebView webView, HandOffOffers.Offered offered, BooleanSupplier samePage) {
+    return canDeliver() && offered(webViewId, handOffs.keep(webViewId, webView, offered, samePage));
+  }
+
+  /** Tells the page of the offer kept under the id, unless nothing was kept (0). */
+  private boolean offered(int webViewId, int handOffId) {
     if (handOffId == 0) {
       return false;
     }
