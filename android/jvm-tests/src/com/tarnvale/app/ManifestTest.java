@@ -183,11 +183,12 @@ public class ManifestTest {
   }
 
   /**
-   * From Android 11 the web view in the app finds a payment app only through the intents the
-   * manifest's queries name: one action each, nothing narrowing it, and nothing else queried.
+   * From Android 11 the web view in the app finds a payment app, and the app the default browser's
+   * Custom Tabs service for a sign-in, only through the intents the manifest's queries name: one
+   * action each, nothing narrowing it, and nothing else queried.
    */
   @Test
-  public void theAppQueriesThePaymentAppsAndNothingElse() throws Exception {
+  public void theAppQueriesThePaymentAppsAndTheCustomTabsServiceAndNothingElse() throws Exception {
     NodeList queries = root().getElementsByTagName("queries");
     assertEquals(1, queries.getLength());
     Element only = (Element) queries.item(0);
@@ -213,7 +214,8 @@ public class ManifestTest {
         Arrays.asList(
             "intent: action org.chromium.intent.action.PAY",
             "intent: action org.chromium.intent.action.IS_READY_TO_PAY",
-            "intent: action org.chromium.intent.action.UPDATE_PAYMENT_DETAILS"),
+            "intent: action org.chromium.intent.action.UPDATE_PAYMENT_DETAILS",
+            "intent: action android.support.customtabs.action.CustomTabsService"),
         intents);
   }
 
