@@ -20,9 +20,8 @@ describe('--open without a display', () => {
         env: { ...env, XDG_CACHE_HOME: cache },
       });
       try {
-        const output = await preview.printed(text =>
-          text.includes('needs a desktop'),
-        );
+        // What the window's launch came to: the line after the first.
+        const output = await preview.printed(text => /\n[^]*\n/.test(text));
         assert.deepEqual(output.trimEnd().split('\n').slice(1), [
           `Tarnvale preview: --open needs a desktop, and there is no display here: open ${preview.url} in a browser instead`,
         ]);
