@@ -67,9 +67,9 @@ describe("the preview's import map", () => {
         ].join('\n'),
       ),
       [
-        'https://cdn.example/lib.js',
         `${local}/full.js`,
         `${local}/relative.js`,
+        'https://cdn.example/lib.js',
       ],
     );
   });
