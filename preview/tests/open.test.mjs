@@ -5,7 +5,34 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { profileDir } from '../openChromium.mjs';
 import { listenerOf, startPreview } from './browser.mjs';
+
+describe("--open's browser profile", () => {
+  const env = { XDG_CACHE_HOME: '/cache' };
+  it('is one for each origin: sites that differ by scheme or port keep theirs apart', () => {
+    const sites = [
+      'https://shop.example',
+      'http://shop.example',
+      'https://shop.example:8443',
+      'http://localhost:3000',
+      'http://localhost:3001',
+      'https://www.shop.example',
+    ];
+    const dirs = sites.map(site => profileDir(site, env));
+    assert.equal(new Set(dirs).size, sites.length, dirs.join('\n'));
+    for (const dir of [...dirs, profileDir(undefined, env)]) {
+      assert.match(dir, /^\/cache\/tarnvale\/preview-profiles\/[^/]+$/);
+    }
+  });
+
+  it('is the same for every address of one origin', () => {
+    assert.equal(
+      profileDir('https://Shop.example:443/cart?x=1', env),
+      profileDir('https://shop.example/', env),
+    );
+  });
+});
 
 describe('--open without a display', () => {
   const { DISPLAY, WAYLAND_DISPLAY, ...withoutDisplay } = process.env;
