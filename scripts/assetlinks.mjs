@@ -1,5 +1,7 @@
 // `npm run assetlinks`: prints the /.well-known/assetlinks.json the site serves on both of its
-// hosts, so that Android verifies the app's links and opens them in the app. The fingerprint is
+// hosts, so that Android verifies the app's links and opens them in the app, and lets the app use
+// the site's passkeys; on stderr, the origin the site's WebAuthn server must accept from the app
+// for each key. The fingerprint is
 // the release key's, read with keytool from three of the values a release build signs with (the
 // key's own password is not needed to read its certificate), or given with `--sha256 <fingerprint>` (repeatable): with Play App Signing the installed app
 // carries the app signing key the Play Console shows, not the upload key. `--out <file>` writes the
@@ -177,17 +179,47 @@ export function applicationId() {
   return m[1];
 }
 
-/** The statement that lets the app with these signing certificates handle the site's links. */
+/**
+ * The statement that lets the app with these signing certificates handle the site's links and
+ * sign in with the site's passkeys (and passwords) through the platform's credential service.
+ */
 export function assetLinks(packageName, fingerprints) {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: packageName,
         sha256_cert_fingerprints: fingerprints,
       },
     },
+  ];
+}
+
+/**
+ * The origin a passkey request from the app's web view carries: the app's, not the page's, named
+ * by the SHA-256 of its signing certificate (the fingerprint's own bytes), in base64url without
+ * padding.
+ */
+export function webAuthnOrigin(fingerprint) {
+  const digest = Buffer.from(fingerprint.replace(/:/g, ''), 'hex');
+  return `android:apk-key-hash:${digest.toString('base64url')}`;
+}
+
+/** What the site's WebAuthn server must accept, one line for each key. */
+export function originLines(fingerprints) {
+  return [
+    ...fingerprints.map(
+      fingerprint =>
+        `assetlinks: passkeys in the app come from origin ${webAuthnOrigin(
+          fingerprint,
+        )} (${fingerprint}); the site's WebAuthn server must accept it.`,
+    ),
+    'assetlinks: with Play App Signing, the origin that counts is that of the app signing key ' +
+      "on the Play Console's App integrity page, not the upload key's.",
   ];
 }
 
@@ -247,7 +279,8 @@ function writeFile(file, text) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const { out, rest } = outFrom(process.argv.slice(2));
-    const statement = assetLinks(applicationId(), fingerprintsFrom(rest));
+    const fingerprints = fingerprintsFrom(rest);
+    const statement = assetLinks(applicationId(), fingerprints);
     const text = `${JSON.stringify(statement, null, 2)}\n`;
     if (out === undefined) {
       process.stdout.write(text);
@@ -255,6 +288,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       // npm runs scripts in the package's folder; a relative name is where the user typed it.
       writeFile(resolve(process.env.INIT_CWD ?? process.cwd(), out), text);
     }
+    process.stderr.write(`${originLines(fingerprints).join('\n')}\n`);
   } catch (error) {
     if (!(error instanceof AssetLinksError)) {
       throw error;

@@ -99,7 +99,10 @@ function run(args = [], { env = {}, gradleProperties } = {}) {
 
 const statement = fingerprints => [
   {
-    relation: ['delegate_permission/common.handle_all_urls'],
+    relation: [
+      'delegate_permission/common.handle_all_urls',
+      'delegate_permission/common.get_login_creds',
+    ],
     target: {
       namespace: 'android_app',
       package_name: 'com.tarnvale.app',
@@ -206,6 +209,37 @@ describe('npm run assetlinks', () => {
       result.json,
       statement([fingerprint, Array(32).fill('AB').join(':')]),
     );
+  });
+
+  it("lets the app take the site's links and use its passkeys, in one statement", () => {
+    const result = run(['--sha256', 'AB'.repeat(32)]);
+    assert.equal(result.status, 0, result.stderr);
+    assert.equal(result.json.length, 1);
+    assert.deepEqual(
+      new Set(result.json[0].relation),
+      new Set([
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ]),
+    );
+  });
+
+  it("prints on stderr the origin of each key's passkeys, and on stdout the file alone", () => {
+    // 32 bytes of 0xFB: "+/v7" ten times and "+/s=" in base64, so "-" and "_" and no padding in
+    // base64url.
+    const fb = Array(32).fill('FB').join(':');
+    const result = run(['--sha256', fb, '--sha256', fingerprint]);
+    assert.equal(result.status, 0, result.stderr);
+    assert.deepEqual(result.json, statement([fb, fingerprint]));
+    const origins = result.stderr.match(/android:apk-key-hash:\S+/g);
+    assert.deepEqual(origins, [
+      `android:apk-key-hash:${'-_v7'.repeat(10)}-_s`,
+      // The certificate itself, hashed here.
+      `android:apk-key-hash:${createHash('sha256')
+        .update(readFileSync(join(work, 'upload.der')))
+        .digest('base64url')}`,
+    ]);
+    assert.match(result.stderr, /Play App Signing/);
   });
 
   for (const [name, args, env, message] of [

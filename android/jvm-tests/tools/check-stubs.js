@@ -235,7 +235,12 @@ function paramTypes(list) {
 const numeric = new Set(['B', 'S', 'I', 'J', 'F', 'D']);
 
 function tsMatches(tsType, desc, typeParams) {
-  const ts = normalise(tsType.replace(/\s*\|\s*null\s*$/, '').trim());
+  const ts = normalise(
+    tsType
+      .replace(/\/\*.*?\*\//g, '')
+      .replace(/\s*\|\s*null\s*$/, '')
+      .trim(),
+  );
   if (desc === 'V') {
     return ts === 'void';
   }
@@ -262,8 +267,12 @@ function tsMatches(tsType, desc, typeParams) {
   ) {
     return ts === 'string' || /^".*"$/.test(ts);
   }
+  // The declarations write `any` for a type they do not name (java.util.function's, for one).
+  if (ts === 'any') {
+    return true;
+  }
   if (javaName === 'java.lang.Object') {
-    return ts === 'any' || ts === 'java.lang.Object';
+    return ts === 'java.lang.Object';
   }
   return stripGenerics(ts) === javaName;
 }

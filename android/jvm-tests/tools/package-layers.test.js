@@ -25,6 +25,7 @@ const layers = [
   'handoff',
   'sitelinks',
   'network',
+  'state',
   'lifecycle',
   'input',
   'systembars',

@@ -21,6 +21,7 @@ import com.facebook.react.bridge.CxxCallbackImpl;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.WritableMap;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
+import com.tarnvale.app.state.SavedPageState;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 import com.tarnvale.stubs.WebHistory;
@@ -211,6 +212,34 @@ public class SavedPageTest {
                 + ORDER
                 + ", webViewId=1.0}"),
         errors);
+  }
+
+  @Test
+  public void everyWebPageComesBackAsTheWebViewSpellsItsAddress() {
+    // As WebView.getUrl() returns them: Chromium leaves |, ^, {}, [] and ` raw in a query, and
+    // the page the user left may be on another host (a payment provider's).
+    String[] addresses = {
+      "https://tarnvale.com/search?ids=1|2",
+      "https://tarnvale.com/filter?f={%22size%22:[40,41]}&sort=^price",
+      "https://tarnvale.com/notes?q=`code`",
+      "https://pay.example.com/checkout?ref=a|b",
+      "http://tarnvale.com/orders?list[]=7",
+    };
+    for (String address : addresses) {
+      Process first = new Process();
+      first.activityCreated(null, homeScreen());
+      first.startReactNative();
+      follows(first.startPage(1), address);
+      Bundle saved = first.saveState();
+
+      Process second = new Process();
+      second.activityCreated(saved, homeScreen());
+      second.startReactNative();
+      WebView webView = second.startPage(1);
+
+      assertEquals(address, address, second.created);
+      assertEquals(address, Arrays.asList(SITE, address), WebHistory.of(webView).entries());
+    }
   }
 
   @Test

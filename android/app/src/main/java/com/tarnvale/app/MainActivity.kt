@@ -8,7 +8,7 @@ import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultReactActivityDelegate
 import com.tarnvale.app.systembars.EdgeToEdgeFrame
 import com.tarnvale.app.sitelinks.SiteLinkInbox
-import com.tarnvale.app.webview.SavedPageState
+import com.tarnvale.app.state.SavedPageState
 
 /**
  * Back needs nothing here: ReactActivity routes it through the back dispatcher to JavaScript's

@@ -4,6 +4,7 @@ import android.content.Context;
 import android.webkit.WebView;
 import com.tarnvale.app.handoff.AppLauncher;
 import com.tarnvale.app.handoff.LinkPolicy;
+import com.tarnvale.app.state.SavedPageState;
 import java.util.Collections;
 import java.util.HashMap;
 import java.util.Map;
