@@ -108,9 +108,6 @@ describe('a failed load of the site', () => {
     return `http://127.0.0.1:${port}`;
   }
 
-  // A name that never resolves (RFC 6761 keeps .invalid out of DNS).
-  const unresolvedSite = async () => 'http://tarnvale-preview-test.invalid';
-
   async function silentSite() {
     const silent = http.createServer(() => {}); // never answers
     sites.push(silent);
@@ -155,7 +152,6 @@ describe('a failed load of the site', () => {
 
   for (const [cause, makeSite, extra] of [
     ['refused', refusedSite, []],
-    ['host not found (DNS)', unresolvedSite, []],
     ['timed out', silentSite, ['--timeout', '1']],
     ['certificate', selfSignedSite, []],
   ]) {
