@@ -2,7 +2,7 @@
 // phone frame, and the site it shows on the next port, an origin of its own.
 import { createServer } from 'vite';
 
-import { openChromium, profileDir } from './openChromium.mjs';
+import { NoDisplayError, openChromium, profileDir } from './openChromium.mjs';
 import { addressHost, parseOptions } from './options.mjs';
 import { startSiteServer } from './siteServer.mjs';
 import { previewConfig } from './vite.config.mjs';
@@ -87,7 +87,9 @@ if (open) {
   openChromium(`${previewOrigin}/`, { profile: profileDir(upstream) }).catch(
     error => {
       console.error(
-        `Tarnvale preview: could not open Chromium: ${error.message}`,
+        error instanceof NoDisplayError
+          ? `Tarnvale preview: ${error.message}`
+          : `Tarnvale preview: could not open Chromium: ${error.message}`,
       );
     },
   );

@@ -4,9 +4,10 @@
 // for each key. The fingerprint is
 // the release key's, read with keytool from three of the values a release build signs with (the
 // key's own password is not needed to read its certificate), or given with `--sha256 <fingerprint>` (repeatable): with Play App Signing the installed app
-// carries the app signing key the Play Console shows, not the upload key.
+// carries the app signing key the Play Console shows, not the upload key. `--out <file>` writes the
+// statement to that file instead (through `npm run`, stdout also carries npm's own banner lines).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -222,6 +223,31 @@ export function originLines(fingerprints) {
   ];
 }
 
+const usage =
+  'Usage: npm run assetlinks [-- --sha256 <fingerprint>] [--out <file>]';
+
+/** `--out <file>` taken out of the arguments, and what is left. */
+export function outFrom(args) {
+  const rest = [];
+  let out;
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--out' || args[i].startsWith('--out=')) {
+      const value =
+        args[i] === '--out' ? args[(i += 1)] : args[i].slice('--out='.length);
+      if (value === undefined || value === '' || value.startsWith('--')) {
+        throw new AssetLinksError(`--out needs a file name after it. ${usage}`);
+      }
+      if (out !== undefined) {
+        throw new AssetLinksError(`--out may be given once. ${usage}`);
+      }
+      out = value;
+    } else {
+      rest.push(args[i]);
+    }
+  }
+  return { out, rest };
+}
+
 export function fingerprintsFrom(args, env = process.env) {
   const given = [];
   for (let i = 0; i < args.length; i += 1) {
@@ -234,9 +260,7 @@ export function fingerprintsFrom(args, env = process.env) {
     } else if (args[i].startsWith('--sha256=')) {
       given.push(normaliseFingerprint(args[i].slice('--sha256='.length)));
     } else {
-      throw new AssetLinksError(
-        `Unknown argument "${args[i]}". Usage: npm run assetlinks [-- --sha256 <fingerprint>]`,
-      );
+      throw new AssetLinksError(`Unknown argument "${args[i]}". ${usage}`);
     }
   }
   return given.length > 0
@@ -244,11 +268,26 @@ export function fingerprintsFrom(args, env = process.env) {
     : [releaseKeyFingerprint(signingValues(env))];
 }
 
+function writeFile(file, text) {
+  try {
+    writeFileSync(file, text);
+  } catch (error) {
+    throw new AssetLinksError(`Could not write ${file}: ${error.message}`);
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    const fingerprints = fingerprintsFrom(process.argv.slice(2));
+    const { out, rest } = outFrom(process.argv.slice(2));
+    const fingerprints = fingerprintsFrom(rest);
     const statement = assetLinks(applicationId(), fingerprints);
-    process.stdout.write(`${JSON.stringify(statement, null, 2)}\n`);
+    const text = `${JSON.stringify(statement, null, 2)}\n`;
+    if (out === undefined) {
+      process.stdout.write(text);
+    } else {
+      // npm runs scripts in the package's folder; a relative name is where the user typed it.
+      writeFile(resolve(process.env.INIT_CWD ?? process.cwd(), out), text);
+    }
     process.stderr.write(`${originLines(fingerprints).join('\n')}\n`);
   } catch (error) {
     if (!(error instanceof AssetLinksError)) {

@@ -9,8 +9,11 @@ import android.app.Activity;
 import android.app.ActivityFixtures;
 import android.content.Intent;
 import android.net.Uri;
+import android.net.http.SslError;
+import android.net.http.SslFixtures;
 import android.os.Bundle;
 import android.webkit.WebView;
+import android.webkit.WebkitFixtures;
 import androidx.webkit.WebViewFeature;
 import androidx.webkit.WebkitCompatFixtures;
 import com.facebook.react.bridge.BridgeFixtures;
@@ -174,6 +177,41 @@ public class SavedPageTest {
       assertEquals(label, Arrays.asList(SITE, CART, ORDER), WebHistory.of(webView).entries());
       assertEquals(label, 2, WebHistory.of(webView).index());
     }
+  }
+
+  @Test
+  public void aRestoredPageWhoseCertificateIsRefusedIsAFailedLoad() {
+    Bundle saved = leftOnTheOrderPage(200);
+    Process second = new Process();
+    second.activityCreated(saved, homeScreen());
+    second.startReactNative();
+    WebView webView = second.startPage(1);
+    TarnvaleWebViewClient client = InstalledClient.last();
+    CallLog.reset();
+
+    // What the web view does with the restored entry's load: refused, cancelled, then finished.
+    MainLooper.run(
+        () ->
+            client.onReceivedSslError(
+                webView,
+                WebkitFixtures.sslErrorHandler(),
+                SslFixtures.error(SslError.SSL_UNTRUSTED, ORDER)));
+    MainLooper.run(() -> client.onPageFinished(webView, ORDER));
+
+    List<String> errors =
+        CallLog.all().stream()
+            .filter(c -> c.target == second.javaScript && c.method.equals("invoke"))
+            .map(c -> new TreeMap<>(((WritableMap) c.args.get(1)).toHashMap()))
+            .filter(e -> e.get("type").equals("resourceError"))
+            .map(TreeMap::toString)
+            .collect(Collectors.toList());
+    assertEquals(
+        Collections.singletonList(
+            "{description=net::ERR_CERT_AUTHORITY_INVALID, errorCode=-11.0, isForMainFrame=true,"
+                + " type=resourceError, url="
+                + ORDER
+                + ", webViewId=1.0}"),
+        errors);
   }
 
   @Test
