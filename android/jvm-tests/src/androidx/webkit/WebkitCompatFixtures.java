@@ -28,6 +28,12 @@ public final class WebkitCompatFixtures {
     StartUpOutcome.current.maxTaskMillis = maxTaskMillis;
   }
 
+  /** As {@link #startUpAnswers}, the answer coming on the start-up's own thread. */
+  public static void startUpAnswersOnItsThread(Long totalMillis, Long maxTaskMillis) {
+    startUpAnswers(totalMillis, maxTaskMillis);
+    StartUpOutcome.current.answersOnItsThread = true;
+  }
+
   public static void startUpFails(String message) {
     startUpAnswers(null, null);
     StartUpOutcome.current.error = message;

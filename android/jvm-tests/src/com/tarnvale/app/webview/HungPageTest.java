@@ -31,6 +31,8 @@ public class HungPageTest {
       RendererLossTest.lossEvent("The page stopped responding, so the app ended it");
   /** Chromium's hang delay on Android, at which its reports repeat. */
   private static final long REPORTS_EVERY = 5_000;
+  /** How long a page has gone without answering when it is ended: 10 s after the first report. */
+  private static final long HUNG_FOR = 15_000;
 
   private RendererLossTest.App app;
   private WebView webView;
@@ -74,7 +76,7 @@ public class HungPageTest {
     for (Object[] row : repeats) {
       start();
       WebkitCompatFixtures.hangs(webView, renderer, (Long) row[1]);
-      passes(REPORTS_EVERY + HungPages.END_AFTER_FIRST_REPORT_MILLIS - 1_000);
+      passes(HUNG_FOR - 1_000);
       assertEquals((String) row[0] + ": not before", 0, terminations());
       passes(1_000);
       assertEquals(
@@ -89,7 +91,7 @@ public class HungPageTest {
   @Test
   public void theEndedPageShowsTheErrorSayingItStoppedResponding() {
     WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
-    passes(REPORTS_EVERY + HungPages.END_AFTER_FIRST_REPORT_MILLIS);
+    passes(HUNG_FOR);
     assertEquals(1, terminations());
 
     assertEquals(Collections.singletonList(HUNG), app.received());
@@ -111,7 +113,7 @@ public class HungPageTest {
     WebkitCompatFixtures.answers(webView);
     // Hung again at once: the first wait would have ended 5 s from now, the new one ends in 15 s.
     WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
-    passes(REPORTS_EVERY + HungPages.END_AFTER_FIRST_REPORT_MILLIS - 1_000);
+    passes(HUNG_FOR - 1_000);
     assertEquals(0, terminations());
     passes(1_000);
     assertEquals(1, terminations());
@@ -133,7 +135,7 @@ public class HungPageTest {
 
       MainLooper.run(() -> app.context.onHostResume(app.context.activity));
       // The web view watches the page afresh: its first report comes 5 s after the return.
-      passes(REPORTS_EVERY + HungPages.END_AFTER_FIRST_REPORT_MILLIS - 1_000);
+      passes(HUNG_FOR - 1_000);
       assertEquals((String) row[0] + ": not yet after the return", 0, terminations());
       passes(1_000);
       assertEquals((String) row[0], 1, terminations());
@@ -184,7 +186,7 @@ public class HungPageTest {
   @Test
   public void onlyTheAppsOwnEndingReadsAsAHungPage() {
     WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
-    passes(REPORTS_EVERY + HungPages.END_AFTER_FIRST_REPORT_MILLIS);
+    passes(HUNG_FOR);
     // The system then reclaims the new page's renderer while the user looks at it.
     WebView replacement = app.webView();
     MainLooper.run(
