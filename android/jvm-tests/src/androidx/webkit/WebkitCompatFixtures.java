@@ -6,6 +6,7 @@ import android.webkit.WebkitFixtures;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 import com.tarnvale.stubs.RenderProcessClients;
+import com.tarnvale.stubs.RendererHangs;
 import com.tarnvale.stubs.StartUpOutcome;
 
 /** Plays the installed WebView's part: which of androidx's features it offers, and how. */
@@ -25,6 +26,12 @@ public final class WebkitCompatFixtures {
     StartUpOutcome.current = new StartUpOutcome();
     StartUpOutcome.current.totalMillis = totalMillis;
     StartUpOutcome.current.maxTaskMillis = maxTaskMillis;
+  }
+
+  /** As {@link #startUpAnswers}, the answer coming on the start-up's own thread. */
+  public static void startUpAnswersOnItsThread(Long totalMillis, Long maxTaskMillis) {
+    startUpAnswers(totalMillis, maxTaskMillis);
+    StartUpOutcome.current.answersOnItsThread = true;
   }
 
   public static void startUpFails(String message) {
@@ -70,6 +77,7 @@ public final class WebkitCompatFixtures {
         return false;
       }
       ended = true;
+      RendererHangs.ended(webView);
       MainLooper.post(
           () -> client.onRenderProcessGone(webView, WebkitFixtures.renderProcessGone(false)));
       return true;
@@ -81,24 +89,17 @@ public final class WebkitCompatFixtures {
     return RenderProcessClients.of(webView) != null;
   }
 
-  /** The renderer has not handled an input event or a navigation for 5 s (or 5 s more). */
-  public static void reportsUnresponsive(WebView webView, WebViewRenderProcess renderer) {
-    report(webView, client -> client.onRenderProcessUnresponsive(webView, renderer));
+  /**
+   * The page stops answering input now: the web view reports it unresponsive once the hang delay
+   * (5 s) has passed, then each time {@code repeatMillis} passes again (never again for 0), while
+   * it is not paused; the renderer is null in single-process mode.
+   */
+  public static void hangs(WebView webView, WebViewRenderProcess renderer, long repeatMillis) {
+    RendererHangs.start(webView, renderer, repeatMillis);
   }
 
-  public static void reportsResponsive(WebView webView, WebViewRenderProcess renderer) {
-    report(webView, client -> client.onRenderProcessResponsive(webView, renderer));
-  }
-
-  private interface Report {
-    void to(WebViewRenderProcessClient client);
-  }
-
-  /** The callbacks run on the executor the client was set with. */
-  private static void report(WebView webView, Report report) {
-    RenderProcessClients.Set set = RenderProcessClients.of(webView);
-    if (set != null) {
-      set.executor.execute(() -> report.to(set.client));
-    }
+  /** The page answers again: a page reported unresponsive is reported responsive. */
+  public static void answers(WebView webView) {
+    RendererHangs.answers(webView);
   }
 }

@@ -16,6 +16,7 @@ import android.view.inputmethod.InputContentInfo;
 import android.view.ViewGroup;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
+import com.tarnvale.stubs.RendererHangs;
 import com.tarnvale.stubs.WebHistory;
 import java.util.Map;
 import java.util.WeakHashMap;
@@ -246,11 +247,13 @@ public class WebView extends ViewGroup {
   public void onPause() {
     MainLooper.checkUiThread("WebView.onPause");
     CallLog.record(this, "onPause");
+    RendererHangs.paused(this);
   }
 
   public void onResume() {
     MainLooper.checkUiThread("WebView.onResume");
     CallLog.record(this, "onResume");
+    RendererHangs.resumed(this);
   }
 
   /** The page takes the keys it is focused for; the system's keys go on to the activity. */
@@ -296,5 +299,6 @@ public class WebView extends ViewGroup {
       CallLog.record(this, "destroyWhileAttached");
     }
     CallLog.record(this, "destroy");
+    RendererHangs.ended(this);
   }
 }

@@ -39,8 +39,10 @@ public class WebViewCompat {
   /**
    * As androidx.webkit 1.17 does it, from any thread and with no feature check: the whole start-up
    * runs as one task of the config's executor, which first loads the provider (a failure to load
-   * it throws there, outside any callback); the outcome is posted to the main looper. A WebView
-   * without the diagnostics answers with null figures; one that never finishes never answers.
+   * it throws there, outside any callback). Where the WebView starts up by itself its callback may
+   * answer right there, on that thread; otherwise the outcome is posted to the main looper. A
+   * WebView without the diagnostics answers with null figures; one that never finishes never
+   * answers.
    */
   public static void startUpWebView(
       Context context,
@@ -61,7 +63,7 @@ public class WebViewCompat {
               }
               if (outcome.error != null) {
                 WebViewStartupException error = new WebViewStartupException(outcome.error);
-                MainLooper.post(() -> callback.onError(error));
+                answer(outcome, () -> callback.onError(error));
                 return;
               }
               WebViewStartUpResult result =
@@ -76,8 +78,16 @@ public class WebViewCompat {
                       return outcome.maxTaskMillis;
                     }
                   };
-              MainLooper.post(() -> callback.onResult(result));
+              answer(outcome, () -> callback.onResult(result));
             });
+  }
+
+  private static void answer(StartUpOutcome outcome, Runnable answer) {
+    if (outcome.answersOnItsThread) {
+      answer.run();
+    } else {
+      MainLooper.post(answer);
+    }
   }
 
   /** Throws, as the library does, where the installed WebView lacks the feature. */

@@ -6,6 +6,8 @@ public final class StartUpOutcome {
   public RuntimeException providerFailure;
 
   public boolean answers = true;
+  /** Answers on the executor's thread, as the WebView's own callback may, not the main looper. */
+  public boolean answersOnItsThread;
   public String error;
   public Long totalMillis;
   public Long maxTaskMillis;

@@ -20,14 +20,19 @@ import org.junit.Before;
 import org.junit.Test;
 
 /**
- * A page that stops responding is ended and offered again. The stand-in reports as the platform
- * documents: unresponsive once input or a navigation went unhandled for 5 s, then every 5 s while
- * that lasts, responsive once when it answers, through the executor the client was set with; an
- * ended renderer reports its loss later, on the UI thread, as no crash.
+ * A page that stops responding is ended and offered again. The stand-in reports as Chromium's hang
+ * watch does: unresponsive once input went unhandled for 5 s, then at its repeat (every 5 s, or
+ * once), through the executor the client was set with; a paused web view's page is hidden, which
+ * reports it responsive and stops the reports until the resume. An ended renderer reports its loss
+ * later, on the UI thread, as no crash.
  */
 public class HungPageTest {
   private static final String HUNG =
       RendererLossTest.lossEvent("The page stopped responding, so the app ended it");
+  /** Chromium's hang delay on Android, at which its reports repeat. */
+  private static final long REPORTS_EVERY = 5_000;
+  /** How long a page has gone without answering when it is ended: 10 s after the first report. */
+  private static final long HUNG_FOR = 15_000;
 
   private RendererLossTest.App app;
   private WebView webView;
@@ -49,11 +54,10 @@ public class HungPageTest {
     WebkitCompatFixtures.offers(WebViewFeature.WEB_VIEW_RENDERER_TERMINATE, false);
   }
 
-  /** The web view's next reports, 5 s apart, for the page's renderer (null in single process). */
-  private void reportsUnresponsive(int reports, WebViewRenderProcess reported) {
-    for (int i = 0; i < reports; i++) {
-      ClockFixtures.advance(HungPages.FIRST_REPORT_AFTER_MILLIS);
-      WebkitCompatFixtures.reportsUnresponsive(webView, reported);
+  /** Lets time pass a second at a time, the UI thread running what falls due. */
+  private static void passes(long millis) {
+    for (long passed = 0; passed < millis; passed += 1_000) {
+      ClockFixtures.advance(Math.min(1_000, millis - passed));
       MainLooper.runQueued();
     }
   }
@@ -63,13 +67,32 @@ public class HungPageTest {
   }
 
   @Test
-  public void aPageHung15sInFrontIsEndedAndTheErrorSaysItStoppedResponding() {
-    reportsUnresponsive(2, renderer);
-    assertEquals("10 s after the first report is 15 s without an answer", 0, terminations());
+  public void aPageIsEnded10sAfterItsFirstReportHoweverOftenTheReportsCome() {
+    Object[][] repeats = {
+      {"every 5 s, as on Android", REPORTS_EVERY},
+      {"every 15 s, as a field trial may set it", 15_000L},
+      {"only once", 0L},
+    };
+    for (Object[] row : repeats) {
+      start();
+      WebkitCompatFixtures.hangs(webView, renderer, (Long) row[1]);
+      passes(HUNG_FOR - 1_000);
+      assertEquals((String) row[0] + ": not before", 0, terminations());
+      passes(1_000);
+      assertEquals(
+          (String) row[0] + ": 15 s without an answer",
+          Collections.singletonList("terminate()"),
+          CallLog.on(renderer));
+      passes(60_000);
+      assertEquals((String) row[0] + ": ended once", 1, terminations());
+    }
+  }
 
-    reportsUnresponsive(1, renderer);
-    assertEquals(Collections.singletonList("terminate()"), CallLog.on(renderer));
-    MainLooper.runQueued();
+  @Test
+  public void theEndedPageShowsTheErrorSayingItStoppedResponding() {
+    WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
+    passes(HUNG_FOR);
+    assertEquals(1, terminations());
 
     assertEquals(Collections.singletonList(HUNG), app.received());
     WebView replacement = app.webView();
@@ -85,33 +108,76 @@ public class HungPageTest {
 
   @Test
   public void anAnswerStartsTheWaitAgain() {
-    reportsUnresponsive(2, renderer);
-    WebkitCompatFixtures.reportsResponsive(webView, renderer);
-    MainLooper.runQueued();
-    // Hung again: its first report comes 5 s after the new hang began.
-    reportsUnresponsive(2, renderer);
+    WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
+    passes(REPORTS_EVERY + 5_000);
+    WebkitCompatFixtures.answers(webView);
+    // Hung again at once: the first wait would have ended 5 s from now, the new one ends in 15 s.
+    WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
+    passes(HUNG_FOR - 1_000);
     assertEquals(0, terminations());
-    reportsUnresponsive(1, renderer);
+    passes(1_000);
     assertEquals(1, terminations());
   }
 
   @Test
-  public void nothingIsEndedWhileTheUserIsInAnotherAppButOnTheirReturn() {
-    MainLooper.run(app.context::onHostPause);
-    reportsUnresponsive(6, renderer);
-    assertEquals("a payment app in front keeps the page", 0, terminations());
+  public void nothingIsEndedWhileTheUserIsInAnotherAppButOnceTheWaitPassedAgainAfterTheirReturn() {
+    Object[][] leaves = {
+      {"after the first report", REPORTS_EVERY + 3_000L},
+      {"before any report", 2_000L},
+    };
+    for (Object[] row : leaves) {
+      start();
+      WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
+      passes((Long) row[1]);
+      MainLooper.run(app.context::onHostPause);
+      passes(60_000);
+      assertEquals((String) row[0] + ": a payment app in front keeps the page", 0, terminations());
 
-    MainLooper.run(() -> app.context.onHostResume(app.context.activity));
-    reportsUnresponsive(1, renderer);
-    assertEquals(1, terminations());
+      MainLooper.run(() -> app.context.onHostResume(app.context.activity));
+      // The web view watches the page afresh: its first report comes 5 s after the return.
+      passes(HUNG_FOR - 1_000);
+      assertEquals((String) row[0] + ": not yet after the return", 0, terminations());
+      passes(1_000);
+      assertEquals((String) row[0], 1, terminations());
+    }
+  }
+
+  @Test
+  public void aWebViewGoneBeforeTheWaitEndsIsNotEnded() {
+    Object[][] goes = {
+      {
+        "replaced after the system reclaimed its renderer",
+        (Runnable)
+            () ->
+                MainLooper.run(
+                    () ->
+                        app.clientOf(webView)
+                            .onRenderProcessGone(webView, WebkitFixtures.renderProcessGone(false)))
+      },
+      {
+        "destroyed with its activity",
+        (Runnable) () -> MainLooper.run(() -> app.registry.destroyWebViewsOf(app.context.activity))
+      },
+    };
+    for (Object[] row : goes) {
+      start();
+      WebkitCompatFixtures.hangs(webView, renderer, 0);
+      passes(REPORTS_EVERY + 3_000);
+      ((Runnable) row[1]).run();
+      MainLooper.runQueued();
+      passes(60_000);
+      assertEquals((String) row[0], 0, terminations());
+    }
   }
 
   @Test
   public void withoutARendererOfItsOwnOrAWayToEndItThePageIsLeftAlone() {
-    reportsUnresponsive(6, null);
+    WebkitCompatFixtures.hangs(webView, null, REPORTS_EVERY);
+    passes(60_000);
+    WebkitCompatFixtures.answers(webView);
     WebkitCompatFixtures.offers(WebViewFeature.WEB_VIEW_RENDERER_TERMINATE, false);
-    reportsUnresponsive(6, renderer);
-    MainLooper.runQueued();
+    WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
+    passes(60_000);
 
     assertEquals(0, terminations());
     assertEquals(Collections.emptyList(), app.received());
@@ -119,8 +185,8 @@ public class HungPageTest {
 
   @Test
   public void onlyTheAppsOwnEndingReadsAsAHungPage() {
-    reportsUnresponsive(3, renderer);
-    MainLooper.runQueued();
+    WebkitCompatFixtures.hangs(webView, renderer, REPORTS_EVERY);
+    passes(HUNG_FOR);
     // The system then reclaims the new page's renderer while the user looks at it.
     WebView replacement = app.webView();
     MainLooper.run(

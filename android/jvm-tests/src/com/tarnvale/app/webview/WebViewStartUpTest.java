@@ -26,8 +26,9 @@ import org.junit.Test;
 
 /**
  * The WebView starts while React Native loads. The stand-in answers as androidx.webkit 1.17 does:
- * all of the start-up is one task of the app's executor, the outcome comes on the main looper,
- * and a provider that cannot be loaded throws on the executor's thread.
+ * all of the start-up is one task of the app's executor, the outcome comes on the main looper or,
+ * from the WebView's own callback, on the executor's thread, and a provider that cannot be loaded
+ * throws on the executor's thread.
  */
 public class WebViewStartUpTest {
   private static final String START_UP = "WebViewCompat.startUpWebView(true)";
@@ -119,6 +120,11 @@ public class WebViewStartUpTest {
         true
       },
       {"no figures", (Runnable) () -> WebkitCompatFixtures.startUpAnswers(null, null), true},
+      {
+        "answers on its own thread",
+        (Runnable) () -> WebkitCompatFixtures.startUpAnswersOnItsThread(120L, 45L),
+        true
+      },
     };
     for (Object[] row : outcomes) {
       assertEquals(
@@ -154,6 +160,18 @@ public class WebViewStartUpTest {
           Collections.singletonList("i(\"TarnvaleWebView\", \"" + row[2] + "\")"),
           CallLog.on(logLines()));
     }
+
+    // Straight from the WebView's callback, on the start-up's thread: the same line, at once.
+    CallLog.reset();
+    WebkitCompatFixtures.startUpAnswersOnItsThread(120L, 45L);
+    Application onItsThread = debuggableApplication();
+    MainLooper.run(() -> new WebViewStartUp().begin(onItsThread));
+    WorkerThreads.runQueued();
+    assertEquals(
+        Collections.singletonList(
+            "i(\"TarnvaleWebView\", \"WebView start-up on the UI thread: 120 ms in all, 45 ms at"
+                + " most\")"),
+        CallLog.on(logLines()));
 
     CallLog.reset();
     WebkitCompatFixtures.startUpFails("the provider's start-up threw");

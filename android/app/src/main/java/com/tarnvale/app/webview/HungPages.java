@@ -1,7 +1,6 @@
 package com.tarnvale.app.webview;
 
 import android.content.Context;
-import android.os.SystemClock;
 import android.webkit.WebView;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
@@ -19,21 +18,25 @@ import java.util.function.Predicate;
 /**
  * Ends a page that has stopped responding, so the user is offered it again rather than left with
  * a frozen screen. The web view reports a renderer unresponsive once an input event or a
- * navigation has gone unhandled for 5 s, then at most every 5 s while that lasts, and responsive
- * when it answers again. A page unresponsive for {@link #HUNG_PAGE_MILLIS} is ended while its
- * activity is in front (never while the user is in another app, a payment app say), where the
- * WebView can end a renderer; its loss then shows the error overlay, whose Retry loads it again.
+ * navigation has gone unhandled for a while (5 s on Android), then again each time that while
+ * passes, and responsive when it answers again or its page is hidden. A page still unresponsive
+ * {@link #END_AFTER_FIRST_REPORT_MILLIS} after its first report is ended while its activity is in
+ * front, where the WebView can end a renderer; its loss then shows the error overlay, whose Retry
+ * loads it again. Leaving the app pauses the web view, which hides the page and so ends the
+ * wait: nothing is ended while the user is in another app (a payment app, say).
  */
 final class HungPages {
-  /** As long as Chrome waits before its hung-page dialog (Chromium's kHungRendererDelay). */
-  static final long HUNG_PAGE_MILLIS = 15_000;
-  /** How long input or a navigation has gone unhandled when the web view first reports it. */
-  static final long FIRST_REPORT_AFTER_MILLIS = 5_000;
+  /**
+   * About 15 s after the page stopped answering, as long as Chrome waits before its hung-page
+   * dialog. Timed from the first report, not counted in reports: Chromium reads its hang delay
+   * from a field trial (5 s by default on Android) and repeats its reports at that delay.
+   */
+  static final long END_AFTER_FIRST_REPORT_MILLIS = 10_000;
 
   private final BiPredicate<Integer, WebView> shown;
   private final Predicate<Context> inFront;
-  /** When each unresponsive page stopped answering, as far as its reports tell. */
-  private final Map<WebView, Long> unresponsiveSince = new WeakHashMap<>();
+  /** The check waiting to end each unresponsive page. */
+  private final Map<WebView, Runnable> checks = new WeakHashMap<>();
   /** Web views whose renderer the app ended, until their loss is reported. */
   private final Set<WebView> ended = Collections.newSetFromMap(new WeakHashMap<>());
   /** The reports run on the UI thread, as everything else the app does with its web views. */
@@ -65,7 +68,7 @@ final class HungPages {
 
           @Override
           public void onRenderProcessResponsive(WebView view, WebViewRenderProcess renderer) {
-            unresponsiveSince.remove(view);
+            stopWaiting(view);
           }
         });
   }
@@ -75,22 +78,37 @@ final class HungPages {
    * reports no crash, as one the system reclaimed does.
    */
   boolean endedByTheApp(WebView webView) {
-    unresponsiveSince.remove(webView);
+    stopWaiting(webView);
     return ended.remove(webView);
   }
 
   private void unresponsive(int webViewId, WebView view, WebViewRenderProcess renderer) {
-    if (!shown.test(webViewId, view) || ended.contains(view)) {
+    if (checks.containsKey(view) || ended.contains(view) || !shown.test(webViewId, view)) {
       return;
     }
-    long now = SystemClock.elapsedRealtime();
-    Long since = unresponsiveSince.get(view);
-    if (since == null) {
-      since = now - FIRST_REPORT_AFTER_MILLIS;
-      unresponsiveSince.put(view, since);
+    Runnable check =
+        () -> {
+          checks.remove(view);
+          end(webViewId, view, renderer);
+        };
+    checks.put(view, check);
+    UiThreadUtil.getUiThreadHandler().postDelayed(check, END_AFTER_FIRST_REPORT_MILLIS);
+  }
+
+  private void stopWaiting(WebView view) {
+    Runnable check = checks.remove(view);
+    if (check != null) {
+      UiThreadUtil.getUiThreadHandler().removeCallbacks(check);
     }
-    // In single-process mode there is no renderer of its own to end.
-    if (now - since < HUNG_PAGE_MILLIS
+  }
+
+  /**
+   * A web view replaced or destroyed meanwhile is no longer registered under its id. Away from
+   * the app the pause already reported the page responsive; should a report come anyway, the next
+   * one starts the wait again. In single-process mode there is no renderer of its own to end.
+   */
+  private void end(int webViewId, WebView view, WebViewRenderProcess renderer) {
+    if (!shown.test(webViewId, view)
         || renderer == null
         || !inFront.test(view.getContext())
         || !WebViewFeature.isFeatureSupported(WebViewFeature.WEB_VIEW_RENDERER_TERMINATE)) {

@@ -60,7 +60,8 @@ public final class WebViewStartUp {
                 });
     WebViewStartUpConfig config =
         new WebViewStartUpConfig.Builder(executor).setShouldRunUiThreadStartUpTasks(true).build();
-    // The outcome comes on the main looper; either way the user sees nothing of it.
+    // The outcome may come on the start-up's thread, straight from the WebView's callback, or on
+    // the main looper; the receiver only logs, which is safe on either, and the user sees nothing.
     WebViewCompat.startUpWebView(
         application,
         config,
