@@ -247,7 +247,7 @@ describe('what the app refuses or hands off', () => {
     const refused = await frame.evaluate(async preview => {
       const note = {
         kind: 'note',
-        page: location.href,
+        page: window.location.href,
         row: 'dialog',
         answer: 'alert',
         subject: '',
