@@ -70,17 +70,18 @@ function count(text, line) {
   return text.split('\n').filter(printed => printed.endsWith(line)).length;
 }
 
-/** Waits for `line` in the terminal and at the top of the list, and checks it came once. */
+/**
+ * Waits for `line` at the top of the list (with Playwright's limit), then in the terminal, which
+ * printed it first; checks it came once.
+ */
 async function expectNote(page, line, before) {
-  await session.preview.printed(out => count(out, line) > before);
-  const newest = page.getByRole('listitem').first();
-  await newest.waitFor();
   await page.waitForFunction(
     text => document.querySelector('#notes-list li')?.textContent === text,
     line,
   );
+  await session.preview.printed(out => count(out, line) > before);
   assert.equal(count(session.preview.output(), line), before + 1);
-  assert.equal(await newest.textContent(), line);
+  assert.equal(await page.getByRole('listitem').first().textContent(), line);
 }
 
 const frameClick = name => async frame =>
