@@ -3,7 +3,7 @@
 import { createServer } from 'vite';
 
 import { noteLine } from './appNotes.mjs';
-import { openChromium, profileDir } from './openChromium.mjs';
+import { NoDisplayError, openChromium, profileDir } from './openChromium.mjs';
 import { addressHost, parseOptions } from './options.mjs';
 import { startSiteServer } from './siteServer.mjs';
 import { previewConfig } from './vite.config.mjs';
@@ -102,7 +102,9 @@ if (open) {
   openChromium(`${previewOrigin}/`, { profile: profileDir(upstream) }).catch(
     error => {
       console.error(
-        `Tarnvale preview: could not open Chromium: ${error.message}`,
+        error instanceof NoDisplayError
+          ? `Tarnvale preview: ${error.message}`
+          : `Tarnvale preview: could not open Chromium: ${error.message}`,
       );
     },
   );

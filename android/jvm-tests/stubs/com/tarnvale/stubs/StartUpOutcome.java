@@ -1,0 +1,14 @@
+package com.tarnvale.stubs;
+
+/** How the installed WebView answers a start-up; a test sets it (see WebkitCompatFixtures). */
+public final class StartUpOutcome {
+  /** What loading the provider throws on the executor's thread (none is installed, say). */
+  public RuntimeException providerFailure;
+
+  public boolean answers = true;
+  public String error;
+  public Long totalMillis;
+  public Long maxTaskMillis;
+
+  public static StartUpOutcome current = new StartUpOutcome();
+}
