@@ -90,6 +90,26 @@ describe('a sign-in page that opens in an Auth Tab', () => {
       `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent('https://me@tarnvale.com/cb')}`,
     ],
     [
+      'a redirect given twice',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${back}&redirect_uri=${back}`,
+    ],
+    [
+      'a redirect with a fragment',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent('https://tarnvale.com/cb#x')}`,
+    ],
+    [
+      'a redirect path Chromium would write otherwise (a dot segment)',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent('https://tarnvale.com/a/../cb')}`,
+    ],
+    [
+      'a redirect path Chromium would write otherwise (an escaped letter)',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent('https://tarnvale.com/%63b')}`,
+    ],
+    [
+      'a sign-in address with user info',
+      `https://me@accounts.google.com/o/oauth2/v2/auth?redirect_uri=${back}`,
+    ],
+    [
       'a result posted back',
       `https://accounts.google.com/o/oauth2/v2/auth?response_mode=form_post&redirect_uri=${back}`,
     ],
