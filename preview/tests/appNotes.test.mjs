@@ -46,9 +46,10 @@ const browserRefusals = [
 const providers = /^https:\/\/(accounts\.google\.com|[a-z]+\.facebook\.com)\//;
 
 /** Opens the app on the demo's start page, every provider's address answered here. */
-async function openDemo(screen, providerRequests = []) {
+async function openDemo(screen, providerRequests = [], setUp = undefined) {
   const logged = [];
   const page = await session.openApp(screen, async p => {
+    await setUp?.(p);
     p.on('console', message => {
       if (
         (message.type() === 'warning' || message.type() === 'error') &&
@@ -238,6 +239,39 @@ describe('what the app refuses or hands off', () => {
         .on('error', reject);
     });
     await expectNote(page, line, before);
+    await page.close();
+  });
+
+  it('a link to another app no tap began: refused with no one using the page, else offered', async () => {
+    const { page } = await openDemo(wide, [], async p => {
+      // Playwright's own looks into the page count as the user's activation; here none does.
+      await p.addInitScript(() => {
+        if (window.parent !== window) {
+          Object.defineProperty(window.UserActivation.prototype, 'isActive', {
+            configurable: true,
+            get: () => false,
+          });
+        }
+      });
+    });
+    const frame = page.frames().find(f => f.parentFrame() === page.mainFrame());
+    const call = 'tel:+911234567890';
+    const refused = `${real}/: ${rows.appLink.replace(' — handed off', '')} — refused: no tap began it and no one was using the page in the last 15 s (${call})`;
+    let before = count(session.preview.output(), refused);
+    await frame.evaluate(link => {
+      window.location.href = link;
+    }, call);
+    await expectNote(page, refused, before);
+    await siteFrame(page)
+      .getByRole('heading', { name: 'Tarnvale demo site' })
+      .click();
+    const offered = `${real}/: ${rows.appLink.replace(' — handed off', '')} — offered in one tap: no tap began it, but the user was using the page (${call})`;
+    before = count(session.preview.output(), offered);
+    await frame.evaluate(link => {
+      window.location.href = link;
+    }, call);
+    await expectNote(page, offered, before);
+    await page.getByText('Is link ko doosre app mein kholna hai?').waitFor();
     await page.close();
   });
 
