@@ -259,7 +259,10 @@ export class FakeWebViewModule implements Spec {
    * client is installed, for a replacement under the same id with the same settings and no
    * history. While no web view can be made, the id waits for the next call to make one.
    */
-  loseRenderer(webViewId: number): void {
+  loseRenderer(
+    webViewId: number,
+    description = 'The page renderer crashed',
+  ): void {
     const lost = this.webView(webViewId);
     const replacement = replacementOf(lost);
     this.webViews.delete(webViewId);
@@ -274,9 +277,20 @@ export class FakeWebViewModule implements Spec {
         webViewId,
         isForMainFrame: true,
         errorCode: -1,
-        description: 'The page renderer crashed',
+        description,
       });
     }
+  }
+
+  /**
+   * The page stopped responding for 15 s while the app was in front, and the native side ended
+   * its renderer: reported as a lost renderer, told apart from the system's reclaim.
+   */
+  endHungPage(webViewId: number): void {
+    this.loseRenderer(
+      webViewId,
+      'The page stopped responding, so the app ended it',
+    );
   }
 
   /**

@@ -45,6 +45,8 @@ const demoPages = {
   '/permissions': 'permissions.html',
   '/sections': 'sections.html',
   '/pay': 'pay.html',
+  '/upload': 'upload.html',
+  '/sign-in': 'sign-in.html',
 };
 
 /**
@@ -77,6 +79,15 @@ export async function serveDemo(req, url, { send, fail }) {
     const form = new URLSearchParams(await readBody(req));
     const name = escapeHtml(form.get('name') || 'nobody');
     send(200, html, page('result.html').replace('{{name}}', name));
+    return;
+  }
+  if (path === '/members') {
+    // Behind HTTP login: the app cancels the prompt and shows this answer's page.
+    send(
+      401,
+      { ...html, 'www-authenticate': 'Basic realm="Tarnvale members"' },
+      page('members.html'),
+    );
     return;
   }
   if (path === '/style.css') {

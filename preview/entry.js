@@ -14,6 +14,7 @@ import {
   onPageEscape,
 } from '../src/webview/frameWebViews.web';
 import { BackHandler, onExitApp, pressBack } from './backHandler.js';
+import { placeNotes } from './notesList.js';
 
 const font = document.createElement('style');
 font.textContent = `@font-face { font-family: 'MaterialIcons-Regular'; src: url(${iconFont}) format('truetype'); }`;
@@ -55,7 +56,11 @@ function fitToWindow() {
     : '';
 }
 fitToWindow();
-window.addEventListener('resize', fitToWindow);
+placeNotes();
+window.addEventListener('resize', () => {
+  fitToWindow();
+  placeNotes();
+});
 
 const rootTag = document.getElementById('app');
 const closed = document.getElementById('closed');

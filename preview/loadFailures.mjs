@@ -25,7 +25,8 @@ export function loadFailure(code) {
   }
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EAI_NONAME') {
     return {
-      cause: 'not found',
+      // Not an HTTP 404: the site's name did not resolve.
+      cause: 'host not found (DNS)',
       errorCode: -2,
       description: 'net::ERR_NAME_NOT_RESOLVED',
     };

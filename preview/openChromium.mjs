@@ -31,7 +31,31 @@ export function profileDir(site, env = process.env) {
   );
 }
 
-export async function openChromium(url, { headless = false, profile }) {
+/** `--open` on a machine without a desktop: the one line the preview prints, and it serves on. */
+export class NoDisplayError extends Error {
+  constructor(url) {
+    super(
+      `--open needs a desktop, and there is no display here: open ${url} in a browser instead`,
+    );
+  }
+}
+
+// What Playwright and Chromium say when a window has no display to go to.
+const noDisplay =
+  /without having a XServer running|Missing X server or \$DISPLAY|platform failed to initialize/;
+
+export async function openChromium(
+  url,
+  { headless = false, profile, env = process.env },
+) {
+  if (
+    !headless &&
+    process.platform === 'linux' &&
+    !env.DISPLAY &&
+    !env.WAYLAND_DISPLAY
+  ) {
+    throw new NoDisplayError(url);
+  }
   let context;
   try {
     context = await launchChromiumProfile(profile, {
@@ -44,6 +68,9 @@ export async function openChromium(url, { headless = false, profile }) {
       throw new Error(
         `the site's browser profile (${profile}) is in use: its window is open already, from another --open of the site`,
       );
+    }
+    if (!headless && noDisplay.test(error.message)) {
+      throw new NoDisplayError(url);
     }
     throw error;
   }

@@ -5,9 +5,12 @@
 // addresses on the local origin, plays full screen inside the phone, and makes the page see a
 // phone's web view. In a frame of the site inside a page it reports only that frame's moves in
 // the joint history, to the probe of the page. Injected as the expression
-// `(tarnvaleProbe)(config)`.
+// `(tarnvaleProbe)(config, authTabPage)`, `authTabPage` being the app's table of sign-in pages
+// that open in an Auth Tab (authTabPages.mjs). It also tells the preview what the app refuses
+// or hands off on the page (a new window, a download, an upload, the camera, a dialog, a link to
+// another app, a sign-in page), and answers an upload and a prompt as the app does.
 // eslint-disable-next-line no-unused-vars
-function tarnvaleProbe(config) {
+function tarnvaleProbe(config, authTabPage) {
   if (window.parent === window) {
     return;
   }
@@ -551,9 +554,20 @@ function tarnvaleProbe(config) {
         var tapped =
           event.userInitiated ||
           (isActive && userActivation && isActive(userActivation));
-        if (!tapped && now() - lastInput <= 15000) {
+        var recent = now() - lastInput <= 15000;
+        if (!nested) {
+          note(
+            'appLink',
+            tapped ? 'handedOff' : recent ? 'offered' : 'refusedNoInput',
+            destination.url,
+          );
+        }
+        if (!tapped && recent) {
           post({ kind: 'appLink' });
         }
+        return;
+      }
+      if (!nested && noteNavigation(event)) {
         return;
       }
       var moved = local(destination.url);
@@ -609,4 +623,212 @@ function tarnvaleProbe(config) {
       });
     });
   }
+
+  // What the app refuses or hands off, told to the preview as it happens: the page's own
+  // document only (its frames' scripts could post whatever they like to it).
+  var note = function (row, answer, subject) {
+    if (!nested) {
+      post({
+        kind: 'note',
+        page: location.href,
+        row: row,
+        answer: answer,
+        subject: subject === undefined ? '' : realAddress(subject),
+      });
+    }
+  };
+  var realAddress = function (url) {
+    try {
+      var parsed = new URL(String(url), location.href);
+      if (parsed.origin === config.site) {
+        return config.real + parsed.pathname + parsed.search + parsed.hash;
+      }
+      return parsed.href;
+    } catch {
+      return String(url);
+    }
+  };
+  var opensWindow = function (target) {
+    var name = String(target || '')
+      .trim()
+      .toLowerCase();
+    if (
+      name === '' ||
+      name === '_self' ||
+      name === '_parent' ||
+      name === '_top'
+    ) {
+      return false;
+    }
+    if (name === '_blank') {
+      return true;
+    }
+    // A name of one of this page's frames loads there; any other opens a window.
+    var named = document.getElementsByName(String(target));
+    for (var i = 0; i < named.length; i++) {
+      var tag = named[i].tagName;
+      if (tag === 'IFRAME' || tag === 'FRAME' || tag === 'OBJECT') {
+        return false;
+      }
+    }
+    return true;
+  };
+  var linkTarget = function (link) {
+    if (link.hasAttribute('target')) {
+      return link.getAttribute('target');
+    }
+    var base = document.querySelector('base[target]');
+    return base ? base.getAttribute('target') : '';
+  };
+  var nativeOpen = window.open;
+  window.open = function (url, target) {
+    if (opensWindow(target === undefined ? '_blank' : target)) {
+      note('newWindow', 'nothingOpens', url === undefined ? '' : url);
+    }
+    return nativeOpen.apply(this, arguments);
+  };
+  var isUpload = function (element) {
+    return (
+      element instanceof HTMLInputElement &&
+      element.type === 'file' &&
+      !element.disabled
+    );
+  };
+  // The app shows no chooser and answers with no files, which leaves the field as it was and
+  // tells it the choice was cancelled.
+  var answerUpload = function (input) {
+    note('upload', 'noFiles');
+    setTimeout(function () {
+      input.dispatchEvent(new Event('cancel', { bubbles: true }));
+    });
+  };
+  addListener(
+    window,
+    'click',
+    function (event) {
+      var target = event.target;
+      if (isUpload(target)) {
+        event.preventDefault();
+        answerUpload(target);
+        return;
+      }
+      var link =
+        target && target.closest ? target.closest('a[href], area[href]') : null;
+      // A browser downloads with `download` only its origin's, a blob's or a data address.
+      var download =
+        link &&
+        link.hasAttribute('download') &&
+        (link.origin === location.origin || /^(blob|data):/i.test(link.href));
+      if (download || (link && opensWindow(linkTarget(link)))) {
+        // Once the page's own listeners have had the click: one may have taken it.
+        setTimeout(function () {
+          if (event.defaultPrevented) {
+            return;
+          }
+          if (download) {
+            note('download', 'nothingSaved', link.href);
+          } else {
+            note('newWindow', 'nothingOpens', link.href);
+          }
+        });
+      }
+    },
+    true,
+  );
+  var showPicker = HTMLInputElement.prototype.showPicker;
+  if (showPicker) {
+    HTMLInputElement.prototype.showPicker = function () {
+      if (
+        isUpload(this) &&
+        (!isActive || !userActivation || isActive(userActivation))
+      ) {
+        answerUpload(this);
+        return undefined;
+      }
+      return showPicker.call(this);
+    };
+  }
+  var mediaDevices = window.MediaDevices && window.MediaDevices.prototype;
+  if (mediaDevices && mediaDevices.getUserMedia) {
+    var getUserMedia = mediaDevices.getUserMedia;
+    mediaDevices.getUserMedia = function (constraints) {
+      var video = !!(constraints && constraints.video);
+      var audio = !!(constraints && constraints.audio);
+      if (video || audio) {
+        note(
+          'permission',
+          video && audio
+            ? 'cameraAndMicrophone'
+            : video
+              ? 'camera'
+              : 'microphone',
+        );
+      }
+      return getUserMedia.apply(this, arguments);
+    };
+  }
+  var geolocation = window.Geolocation && window.Geolocation.prototype;
+  if (geolocation) {
+    for (var askName of ['getCurrentPosition', 'watchPosition']) {
+      (function (name, ask) {
+        geolocation[name] = function () {
+          note('permission', 'location');
+          return ask.apply(this, arguments);
+        };
+      })(askName, geolocation[askName]);
+    }
+  }
+  // The frame's sandbox refuses dialogs as the app answers them, but for prompt: the app
+  // answers an empty text, the browser null. The browser's own call still runs, so its
+  // console says what it always says.
+  var nativeAlert = window.alert;
+  var nativeConfirm = window.confirm;
+  var nativePrompt = window.prompt;
+  window.alert = function () {
+    note('dialog', 'alert');
+    nativeAlert.apply(this, arguments);
+  };
+  window.confirm = function () {
+    note('dialog', 'confirm');
+    nativeConfirm.apply(this, arguments);
+    return false;
+  };
+  window.prompt = function () {
+    note('dialog', 'prompt');
+    nativePrompt.apply(this, arguments);
+    return '';
+  };
+  // A main-frame navigation the app answers itself: true when it does, the document staying.
+  var noteNavigation = function (event) {
+    var destination = event.destination;
+    if (event.downloadRequest !== null && event.downloadRequest !== undefined) {
+      return true; // noted with the click that asked for it
+    }
+    if (/^(file|content):/i.test(destination.url)) {
+      note('appLink', 'refusedFile', destination.url);
+      return true;
+    }
+    if (event.navigationType === 'traverse' || !event.cancelable) {
+      return false;
+    }
+    var address = destination.url;
+    try {
+      var parsed = new URL(address);
+      var back = parsed.searchParams.get('redirect_uri');
+      if (back !== null && back.indexOf(config.site + '/') === 0) {
+        parsed.searchParams.set('redirect_uri', realAddress(back));
+        address = parsed.href;
+      }
+    } catch {
+      return false;
+    }
+    var signIn = authTabPage(address, config.siteHosts);
+    if (signIn === null) {
+      return false;
+    }
+    // The phone opens it in an Auth Tab; the preview has none, and the page stays.
+    event.preventDefault();
+    note('signIn', signIn.provider, signIn.redirect);
+    return true;
+  };
 }

@@ -2,7 +2,8 @@
 // phone frame, and the site it shows on the next port, an origin of its own.
 import { createServer } from 'vite';
 
-import { openChromium, profileDir } from './openChromium.mjs';
+import { noteLine } from './appNotes.mjs';
+import { NoDisplayError, openChromium, profileDir } from './openChromium.mjs';
 import { addressHost, parseOptions } from './options.mjs';
 import { startSiteServer } from './siteServer.mjs';
 import { previewConfig } from './vite.config.mjs';
@@ -22,8 +23,21 @@ const { port, host, site: upstream, open, timeoutMs } = options;
 
 const site = { current: undefined };
 let vite;
+// What the app refuses or hands off, from the probe (through the app's page) and the site
+// server: printed, and shown in the list beside the phone.
+const notes = {
+  add: note => {
+    const line = noteLine(note);
+    if (line === undefined) {
+      return false;
+    }
+    console.log(`Tarnvale preview: ${line}`);
+    vite?.ws.send({ type: 'custom', event: 'tarnvale:note', data: { line } });
+    return true;
+  },
+};
 try {
-  vite = await createServer(previewConfig({ port, host, site }));
+  vite = await createServer(previewConfig({ port, host, site, notes }));
   await vite.listen();
 } catch (error) {
   quit(
@@ -43,6 +57,7 @@ try {
     previewOrigin,
     timeoutMs,
     log: line => console.log(`Tarnvale preview: ${line}`),
+    note: notes.add,
   });
 } catch (error) {
   await vite.close();
@@ -87,7 +102,9 @@ if (open) {
   openChromium(`${previewOrigin}/`, { profile: profileDir(upstream) }).catch(
     error => {
       console.error(
-        `Tarnvale preview: could not open Chromium: ${error.message}`,
+        error instanceof NoDisplayError
+          ? `Tarnvale preview: ${error.message}`
+          : `Tarnvale preview: could not open Chromium: ${error.message}`,
       );
     },
   );

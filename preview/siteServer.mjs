@@ -9,6 +9,7 @@ import { Transform } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { authTabPage, siteHostsOf } from './authTabPages.mjs';
 import { demoOrigin, serveDemo } from './demoSite.mjs';
 import { loadFailure } from './loadFailures.mjs';
 import { previewImportMap } from './importMap.mjs';
@@ -145,8 +146,10 @@ export async function startSiteServer({
   previewOrigin,
   timeoutMs = 30000,
   log,
+  note = () => {},
 }) {
-  // `log` prints one line in the preview's terminal.
+  // `log` prints one line in the preview's terminal; `note` tells what the app refuses or
+  // hands off (appNotes.mjs).
   const server = http.createServer();
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -165,8 +168,9 @@ export async function startSiteServer({
     preview: previewOrigin,
     site: origin,
     real: realOrigin,
+    siteHosts: siteHostsOf(realOrigin),
     build: androidBuild,
-  })});`;
+  })}, ${authTabPage.toString()});`;
   const importMap = upstream ? previewImportMap(realOrigin, origin) : undefined;
   const first = firstElements(probe, importMap);
   // The policy lets in what the preview puts first, by hash.
@@ -195,6 +199,43 @@ export async function startSiteServer({
     }
   };
 
+  const realAddress = localUrl =>
+    realOrigin + localUrl.pathname + localUrl.search + localUrl.hash;
+  /** The site's page a request came from, as the real site's address, if it says. */
+  const refererPage = req => {
+    try {
+      const referer = new URL(String(req.headers.referer ?? ''));
+      return referer.origin === origin ? realAddress(referer) : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  // What the app answers of its own for what passes here: a download and a login prompt.
+  const noteAnswer = (req, localUrl, status, headers) => {
+    const requested = realAddress(localUrl);
+    if (status === 401 && headers['www-authenticate'] !== undefined) {
+      const page = isPageLoad(req)
+        ? requested
+        : (refererPage(req) ?? requested);
+      note({
+        page,
+        row: 'httpLogin',
+        answer: 'cancelled',
+        subject: page === requested ? '' : requested,
+      });
+    } else if (
+      isPageLoad(req) &&
+      /^\s*attachment/i.test(String(headers['content-disposition'] ?? ''))
+    ) {
+      note({
+        page: refererPage(req) ?? requested,
+        row: 'download',
+        answer: 'nothingSaved',
+        subject: requested,
+      });
+    }
+  };
+
   const answerHeaders = (req, localUrl, status, headers) => {
     const out = rewriteHeaders(headers, {
       probeHash,
@@ -202,6 +243,7 @@ export async function startSiteServer({
         new URL(localUrl.pathname + localUrl.search, realOrigin),
       ),
     });
+    noteAnswer(req, localUrl, status, headers);
     if (isPageLoad(req)) {
       const location = out.location;
       record(
@@ -394,7 +436,12 @@ export async function startSiteServer({
           upstreamRes.statusCode ?? 502,
           upstreamRes.headers,
         );
-        for (const name of ['connection', 'keep-alive', 'transfer-encoding']) {
+        for (const name of [
+          'connection',
+          'keep-alive',
+          'transfer-encoding',
+          'www-authenticate',
+        ]) {
           delete out[name];
         }
         res.writeHead(upstreamRes.statusCode ?? 502, out);

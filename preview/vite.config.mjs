@@ -65,7 +65,7 @@ function backHandler() {
  * frame module's questions about how a page load ended. `site.current` is the started site
  * server.
  */
-function site(state) {
+function site(state, notes) {
   return {
     name: 'tarnvale-site',
     transformIndexHtml() {
@@ -106,18 +106,59 @@ function site(state) {
         });
         res.end(JSON.stringify(outcome ?? null));
       });
+      // What the app's page saw the probe note. A page of another origin can send neither
+      // this header nor this type without a preflight, which this server never allows, and
+      // the browser says whose page asks (`Sec-Fetch-Site`, which no page can set).
+      server.middlewares.use('/__tarnvale/note', async (req, res) => {
+        if (
+          req.method !== 'POST' ||
+          req.headers['x-tarnvale-preview'] !== '1' ||
+          req.headers['sec-fetch-site'] !== 'same-origin' ||
+          !/^application\/json\b/.test(req.headers['content-type'] ?? '')
+        ) {
+          res.writeHead(403);
+          res.end();
+          return;
+        }
+        const chunks = [];
+        let size = 0;
+        for await (const chunk of req) {
+          size += chunk.length;
+          if (size > 16384) {
+            res.writeHead(413);
+            res.end();
+            return;
+          }
+          chunks.push(chunk);
+        }
+        let note;
+        try {
+          note = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        } catch {
+          note = undefined;
+        }
+        const taken =
+          typeof note === 'object' && note !== null && notes?.add(note);
+        res.writeHead(taken ? 204 : 400);
+        res.end();
+      });
     },
   };
 }
 
-export function previewConfig({ port, host, site: state }) {
+export function previewConfig({ port, host, site: state, notes }) {
   const project = join(here, '..');
   return {
     configFile: false,
     root: here,
     clearScreen: false,
     logLevel: 'warn',
-    plugins: [site(state), requireAsImport(), reactNativeWeb(), backHandler()],
+    plugins: [
+      site(state, notes),
+      requireAsImport(),
+      reactNativeWeb(),
+      backHandler(),
+    ],
     resolve: {
       // Platform files first, as Metro picks them.
       extensions: webExtensions,

@@ -1,10 +1,13 @@
 // `npm run assetlinks`: prints the /.well-known/assetlinks.json the site serves on both of its
-// hosts, so that Android verifies the app's links and opens them in the app. The fingerprint is
+// hosts, so that Android verifies the app's links and opens them in the app, and lets the app use
+// the site's passkeys; on stderr, the origin the site's WebAuthn server must accept from the app
+// for each key. The fingerprint is
 // the release key's, read with keytool from three of the values a release build signs with (the
 // key's own password is not needed to read its certificate), or given with `--sha256 <fingerprint>` (repeatable): with Play App Signing the installed app
-// carries the app signing key the Play Console shows, not the upload key.
+// carries the app signing key the Play Console shows, not the upload key. `--out <file>` writes the
+// statement to that file instead (through `npm run`, stdout also carries npm's own banner lines).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -176,11 +179,17 @@ export function applicationId() {
   return m[1];
 }
 
-/** The statement that lets the app with these signing certificates handle the site's links. */
+/**
+ * The statement that lets the app with these signing certificates handle the site's links and
+ * sign in with the site's passkeys (and passwords) through the platform's credential service.
+ */
 export function assetLinks(packageName, fingerprints) {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: packageName,
@@ -188,6 +197,55 @@ export function assetLinks(packageName, fingerprints) {
       },
     },
   ];
+}
+
+/**
+ * The origin a passkey request from the app's web view carries: the app's, not the page's, named
+ * by the SHA-256 of its signing certificate (the fingerprint's own bytes), in base64url without
+ * padding.
+ */
+export function webAuthnOrigin(fingerprint) {
+  const digest = Buffer.from(fingerprint.replace(/:/g, ''), 'hex');
+  return `android:apk-key-hash:${digest.toString('base64url')}`;
+}
+
+/** What the site's WebAuthn server must accept, one line for each key. */
+export function originLines(fingerprints) {
+  return [
+    ...fingerprints.map(
+      fingerprint =>
+        `assetlinks: passkeys in the app come from origin ${webAuthnOrigin(
+          fingerprint,
+        )} (${fingerprint}); the site's WebAuthn server must accept it.`,
+    ),
+    'assetlinks: with Play App Signing, the origin that counts is that of the app signing key ' +
+      "on the Play Console's App integrity page, not the upload key's.",
+  ];
+}
+
+const usage =
+  'Usage: npm run assetlinks [-- --sha256 <fingerprint>] [--out <file>]';
+
+/** `--out <file>` taken out of the arguments, and what is left. */
+export function outFrom(args) {
+  const rest = [];
+  let out;
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--out' || args[i].startsWith('--out=')) {
+      const value =
+        args[i] === '--out' ? args[(i += 1)] : args[i].slice('--out='.length);
+      if (value === undefined || value === '' || value.startsWith('--')) {
+        throw new AssetLinksError(`--out needs a file name after it. ${usage}`);
+      }
+      if (out !== undefined) {
+        throw new AssetLinksError(`--out may be given once. ${usage}`);
+      }
+      out = value;
+    } else {
+      rest.push(args[i]);
+    }
+  }
+  return { out, rest };
 }
 
 export function fingerprintsFrom(args, env = process.env) {
@@ -202,9 +260,7 @@ export function fingerprintsFrom(args, env = process.env) {
     } else if (args[i].startsWith('--sha256=')) {
       given.push(normaliseFingerprint(args[i].slice('--sha256='.length)));
     } else {
-      throw new AssetLinksError(
-        `Unknown argument "${args[i]}". Usage: npm run assetlinks [-- --sha256 <fingerprint>]`,
-      );
+      throw new AssetLinksError(`Unknown argument "${args[i]}". ${usage}`);
     }
   }
   return given.length > 0
@@ -212,13 +268,27 @@ export function fingerprintsFrom(args, env = process.env) {
     : [releaseKeyFingerprint(signingValues(env))];
 }
 
+function writeFile(file, text) {
+  try {
+    writeFileSync(file, text);
+  } catch (error) {
+    throw new AssetLinksError(`Could not write ${file}: ${error.message}`);
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    const statement = assetLinks(
-      applicationId(),
-      fingerprintsFrom(process.argv.slice(2)),
-    );
-    process.stdout.write(`${JSON.stringify(statement, null, 2)}\n`);
+    const { out, rest } = outFrom(process.argv.slice(2));
+    const fingerprints = fingerprintsFrom(rest);
+    const statement = assetLinks(applicationId(), fingerprints);
+    const text = `${JSON.stringify(statement, null, 2)}\n`;
+    if (out === undefined) {
+      process.stdout.write(text);
+    } else {
+      // npm runs scripts in the package's folder; a relative name is where the user typed it.
+      writeFile(resolve(process.env.INIT_CWD ?? process.cwd(), out), text);
+    }
+    process.stderr.write(`${originLines(fingerprints).join('\n')}\n`);
   } catch (error) {
     if (!(error instanceof AssetLinksError)) {
       throw error;

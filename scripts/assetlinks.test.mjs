@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -12,9 +13,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { parseProperties, signingValues } from './assetlinks.mjs';
+import {
+  applicationId,
+  assetLinks,
+  parseProperties,
+  signingValues,
+} from './assetlinks.mjs';
 
-const script = join(dirname(fileURLToPath(import.meta.url)), 'assetlinks.mjs');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const script = join(root, 'scripts', 'assetlinks.mjs');
 const work = mkdtempSync(join(tmpdir(), 'tarnvale-assetlinks-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
@@ -92,7 +99,10 @@ function run(args = [], { env = {}, gradleProperties } = {}) {
 
 const statement = fingerprints => [
   {
-    relation: ['delegate_permission/common.handle_all_urls'],
+    relation: [
+      'delegate_permission/common.handle_all_urls',
+      'delegate_permission/common.get_login_creds',
+    ],
     target: {
       namespace: 'android_app',
       package_name: 'com.tarnvale.app',
@@ -201,6 +211,37 @@ describe('npm run assetlinks', () => {
     );
   });
 
+  it("lets the app take the site's links and use its passkeys, in one statement", () => {
+    const result = run(['--sha256', 'AB'.repeat(32)]);
+    assert.equal(result.status, 0, result.stderr);
+    assert.equal(result.json.length, 1);
+    assert.deepEqual(
+      new Set(result.json[0].relation),
+      new Set([
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ]),
+    );
+  });
+
+  it("prints on stderr the origin of each key's passkeys, and on stdout the file alone", () => {
+    // 32 bytes of 0xFB: "+/v7" ten times and "+/s=" in base64, so "-" and "_" and no padding in
+    // base64url.
+    const fb = Array(32).fill('FB').join(':');
+    const result = run(['--sha256', fb, '--sha256', fingerprint]);
+    assert.equal(result.status, 0, result.stderr);
+    assert.deepEqual(result.json, statement([fb, fingerprint]));
+    const origins = result.stderr.match(/android:apk-key-hash:\S+/g);
+    assert.deepEqual(origins, [
+      `android:apk-key-hash:${'-_v7'.repeat(10)}-_s`,
+      // The certificate itself, hashed here.
+      `android:apk-key-hash:${createHash('sha256')
+        .update(readFileSync(join(work, 'upload.der')))
+        .digest('base64url')}`,
+    ]);
+    assert.match(result.stderr, /Play App Signing/);
+  });
+
   for (const [name, args, env, message] of [
     [
       'neither a key nor a fingerprint',
@@ -256,6 +297,13 @@ describe('npm run assetlinks', () => {
       /not a SHA-256 fingerprint/,
     ],
     ['--sha256 with nothing after it', ['--sha256'], {}, /needs a fingerprint/],
+    ['--out with nothing after it', ['--out'], {}, /--out needs a file name/],
+    [
+      '--out followed by another option',
+      ['--out', '--sha256', 'AB'.repeat(32)],
+      {},
+      /--out needs a file name/,
+    ],
   ]) {
     it(`says what is wrong for ${name}, and prints no file`, () => {
       const result = run(args, { env });
@@ -264,6 +312,56 @@ describe('npm run assetlinks', () => {
       assert.match(result.stderr, message);
     });
   }
+});
+
+describe('npm run assetlinks -- --out', () => {
+  it("the README's command, run through npm as the user types it, writes only the statement", () => {
+    const line = readFileSync(join(root, 'README.md'), 'utf8')
+      .split('\n')
+      .find(text => text.startsWith('npm run assetlinks'));
+    assert.ok(line, 'README.md shows no line starting "npm run assetlinks"');
+    assert.ok(line.includes('AB:CD:…:EF'), line);
+    // Typed in a folder of the checkout, where npm finds the package above it.
+    const typedIn = mkdtempSync(join(root, '.assetlinks-test-'));
+    try {
+      const result = spawnSync(
+        '/bin/sh',
+        ['-c', line.replace('AB:CD:…:EF', fingerprint)],
+        { cwd: typedIn, encoding: 'utf8' },
+      );
+      assert.equal(result.status, 0, result.stderr + result.stdout);
+      const out = /--out[ =](\S+)/.exec(line)[1];
+      const written = readFileSync(join(typedIn, out), 'utf8');
+      assert.deepEqual(
+        JSON.parse(written),
+        assetLinks(applicationId(), [fingerprint]),
+      );
+      assert.ok(!result.stdout.includes('sha256_cert_fingerprints'));
+    } finally {
+      rmSync(typedIn, { recursive: true, force: true });
+    }
+  });
+
+  it('writes no file when there is nothing to publish', () => {
+    const out = join(work, 'refused.json');
+    const result = run(['--sha256', 'AB:CD', '--out', out]);
+    assert.equal(result.status, 1);
+    assert.match(result.stderr, /not a SHA-256 fingerprint/);
+    assert.equal(existsSync(out), false);
+  });
+
+  it('says so when the file cannot be written', () => {
+    const result = run([
+      `--out=${join(work, 'no-such-folder', 'assetlinks.json')}`,
+      '--sha256',
+      fingerprint,
+    ]);
+    assert.equal(result.status, 1);
+    assert.match(
+      result.stderr,
+      /^assetlinks: Could not write .*no-such-folder/,
+    );
+  });
 });
 
 describe('the signing values, found where a release build finds them', () => {

@@ -103,6 +103,17 @@ export function missingOn(system) {
 }
 
 /**
+ * The apt-get runs that install these packages: the root run makes them, and the line for anyone
+ * else prints them (no sudo: a minimal Debian has none).
+ */
+export function aptGetRuns(packages) {
+  return [
+    ['update'],
+    ['install', '-y', '--no-install-recommends', ...packages],
+  ];
+}
+
+/**
  * What to do about the missing pieces: nothing, install them (as root, with apt-get there), or
  * fail with one line naming each and the command that installs them all.
  */
@@ -124,8 +135,10 @@ export function decide(missing, { isRoot, hasAptGet }) {
   return {
     action: 'fail',
     message:
-      `npm test: missing ${names}. Install: ` +
-      `sudo apt-get update && sudo apt-get install -y ${packages.join(' ')}`,
+      `npm test: missing ${names}. Install them as root: ` +
+      aptGetRuns(packages)
+        .map(args => `apt-get ${args.join(' ')}`)
+        .join(' && '),
   };
 }
 
@@ -155,9 +168,9 @@ export function checkSystem({
   if (plan.action === 'fail') {
     return 1;
   }
-  const installed =
-    apt(['update', '-qq']) &&
-    apt(['install', '-y', '-qq', '--no-install-recommends', ...plan.packages]);
+  const installed = aptGetRuns(plan.packages).every(([command, ...args]) =>
+    apt([command, '-qq', ...args]),
+  );
   const still = missingOn(system);
   if (still.length) {
     log(decide(still, { isRoot: false, hasAptGet: false }).message);

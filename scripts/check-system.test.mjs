@@ -138,7 +138,7 @@ describe('what it does about missing pieces', () => {
       assert.match(plan.message, /JDK 17 or newer .*Chromium.*aapt2.*Groovy/);
       assert.ok(
         plan.message.endsWith(
-          'sudo apt-get update && sudo apt-get install -y default-jdk-headless chromium aapt groovy',
+          'Install them as root: apt-get update && apt-get install -y --no-install-recommends default-jdk-headless chromium aapt groovy',
         ),
         plan.message,
       );
@@ -174,10 +174,35 @@ describe('what it does about missing pieces', () => {
     assert.equal(status, 0);
     assert.deepEqual(calls, [
       'update -qq',
-      'install -y -qq --no-install-recommends chromium aapt',
+      'install -qq -y --no-install-recommends chromium aapt',
     ]);
     assert.equal(lines.length, 1);
     assert.match(lines[0], /^npm test: installing chromium aapt with apt-get/);
+  });
+
+  it('prints for anyone else the apt-get runs the root run makes, without sudo', () => {
+    const m = machine({ without: ['groovy'], with: { 'apt-get': 'true' } });
+    const system = systemAt({ root: m.root, path: m.bin, chromiumPath: null });
+    const calls = [];
+    checkSystem({
+      system,
+      isRoot: true,
+      log: () => {},
+      apt: args => calls.push(args.filter(arg => arg !== '-qq').join(' ')),
+    });
+    const lines = [];
+    assert.equal(
+      checkSystem({ system, isRoot: false, log: line => lines.push(line) }),
+      1,
+    );
+    assert.deepEqual(lines, [
+      'npm test: missing Groovy (groovy). Install them as root: ' +
+        calls.map(call => `apt-get ${call}`).join(' && '),
+    ]);
+    assert.deepEqual(calls, [
+      'update',
+      'install -y --no-install-recommends groovy',
+    ]);
   });
 
   it('fails when the packages did not bring what was missing', () => {
@@ -190,7 +215,7 @@ describe('what it does about missing pieces', () => {
       apt: () => true,
     });
     assert.equal(status, 1);
-    assert.match(lines[1], /^npm test: missing aapt2\. Install: /);
+    assert.match(lines[1], /^npm test: missing aapt2\. Install them as root: /);
   });
 
   it('exits non-zero with that line when it cannot install', () => {
@@ -202,7 +227,7 @@ describe('what it does about missing pieces', () => {
     assert.equal(run.status, 1);
     assert.match(
       run.stdout,
-      /^npm test: missing JDK 17 or newer \(javac, java\), aapt2\. Install: .* default-jdk-headless aapt\n$/,
+      /^npm test: missing JDK 17 or newer \(javac, java\), aapt2\. Install them as root: .* default-jdk-headless aapt\n$/,
     );
   });
 });

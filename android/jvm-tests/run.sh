@@ -131,7 +131,9 @@ node "$here/tools/check-api-levels.js" "$min_sdk" "$build/stub-signatures.tsv" \
   <"$build/app-classes.javap"
 
 echo "== compile tests"
-test_classpath="$build/stubs:$build/generated:$build/app:$junit_jar:$hamcrest_jar"
+# The app's Kotlin too, so a test can start the application as the system does.
+test_classpath="$build/stubs:$build/stubs-kotlin:$build/generated:$build/app:$build/app-kotlin"
+test_classpath+=":$build/r:$kotlin_stdlib:$junit_jar:$hamcrest_jar"
 mapfile -t test_sources < <(find "$here/src" -name '*.java' | sort)
 javac "${javac_flags[@]}" -cp "$test_classpath" -d "$build/tests" "${test_sources[@]}"
 

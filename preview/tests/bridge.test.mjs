@@ -412,8 +412,8 @@ describe('the fixed answers a browser frame can give', () => {
       ['Ask for the camera', '#camera-result', /^refused: /],
       ['Ask for the location', '#location-result', /^refused: code 1$/],
       ['Confirm', '#dialog-result', /^confirm: false$/],
-      // A browser's blocked prompt yields null, where the app's web view answers ''.
-      ['Prompt', '#dialog-result', /^prompt: null$/],
+      // As the app answers it (a browser's blocked prompt alone would yield null).
+      ['Prompt', '#dialog-result', /^prompt: ""$/],
     ];
     for (const [button, output, expected] of answers) {
       await frame.getByRole('button', { name: button }).click();

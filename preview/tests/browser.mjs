@@ -34,13 +34,14 @@ export function launchBrowser() {
 
 /**
  * Starts `preview/server.mjs` on free ports; resolves with its address, the site's, what it
- * printed so far (`output()`, and `printed(test)` to wait for more) and a stop action.
+ * printed so far (`output()`, and `printed(test)` to wait for more) and a stop action. `env`
+ * replaces its environment.
  */
-export function startPreview(extraArgs = []) {
+export function startPreview(extraArgs = [], { env = process.env } = {}) {
   const child = spawn(
     process.execPath,
     [join(here, '..', 'server.mjs'), '--port', '0', ...extraArgs],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { stdio: ['ignore', 'pipe', 'pipe'], env },
   );
   const exited = new Promise(resolve => child.once('exit', resolve));
   const stop = async () => {

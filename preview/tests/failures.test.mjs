@@ -95,17 +95,32 @@ after(() => browser?.close());
 
 describe('a failed load of the site', () => {
   const sites = [];
+  const connections = [];
   after(async () => {
+    for (const connection of connections) {
+      connection.destroy();
+    }
     for (const site of sites) {
       await close(site);
     }
   });
 
+  /**
+   * A port nothing listens on, which no server can take while the test runs: the local end of
+   * a connection the test keeps open. (A port freed instead may go to any server started
+   * meanwhile on this machine, and the load then reaches that server.)
+   */
   async function refusedSite() {
-    const gone = http.createServer();
-    const port = await listen(gone);
-    await close(gone);
-    return `http://127.0.0.1:${port}`;
+    const peer = net.createServer();
+    sites.push(peer);
+    const port = await listen(peer);
+    const connection = net.connect(port, '127.0.0.1');
+    connections.push(connection);
+    await new Promise((resolve, reject) => {
+      connection.once('connect', resolve);
+      connection.once('error', reject);
+    });
+    return `http://127.0.0.1:${connection.localPort}`;
   }
 
   async function silentSite() {

@@ -250,7 +250,12 @@ export async function startFixtureSite() {
     }
     const script = scripts[url.pathname] ?? moduleScripts(own)[url.pathname];
     if (script !== undefined) {
-      send(200, { 'content-type': 'text/javascript' }, script);
+      // As a server that compresses says of what it serves (nginx's gzip_vary, say).
+      send(
+        200,
+        { 'content-type': 'text/javascript', vary: 'Accept-Encoding' },
+        script,
+      );
       return;
     }
     const worker = /^\/(fetching|cached)\/(one|two)$/.exec(url.pathname);

@@ -65,23 +65,61 @@ describe('loading', () => {
     let home;
     const page = await session.openApp(phone, async p => {
       home = await holdRequests(p, `${session.preview.site}/`);
+    });
+    await home.arrived();
+    await page.getByTestId('loading-overlay').waitFor();
+    assert.equal(await page.getByTestId('progress-bar').count(), 0);
+
+    await home.release();
+    await expectPage(page, 'Tarnvale demo site');
+    await shot(page, 'loaded');
+    assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+
+  it("shows the bar at the page's first value, 10, over the overlay while what it loads is on its way", async () => {
+    let pictures;
+    const page = await session.openApp(phone, async p => {
+      const site = session.preview.site;
+      await p.route(`${site}/`, route =>
+        route.continue({ url: `${site}/slow` }),
+      );
+      // Nothing the page loads arrives (its stylesheet and pictures), so the bar stays at
+      // 10, the value for a document that exists, whatever the order of what follows.
+      pictures = await holdRequests(p, /\/(slow-image\?n=[1-6]|style\.css)$/);
       // The page's clock stands still until the picture is taken, so the spinner is drawn
       // at the same turn every time. The clock runs from `install` until `pauseAt` (the tab's
       // first page exists already), so it stops an hour in: no machine takes that long.
       await p.clock.install({ time: 0 });
       await p.clock.pauseAt(60 * 60 * 1000);
     });
-    await home.arrived();
+    await pictures.arrived();
     await page.getByTestId('loading-overlay').waitFor();
-    assert.equal(await page.getByTestId('progress-bar').count(), 0);
-    await page.clock.runFor(600); // a quarter turn of the spinner
+    await page
+      .getByRole('progressbar')
+      .and(page.locator('[data-testid="progress-bar"][aria-valuenow="10"]'))
+      .waitFor();
+    // The spinner's first turn began whenever the app drew it, between two frames of the page
+    // clock; the next begins on a frame, so from there each frame draws the same on every run.
+    const turn = () =>
+      page
+        .getByTestId('loading-overlay')
+        .evaluate(overlay =>
+          parseFloat(
+            /rotate\(([-\d.]+)deg\)/.exec(
+              overlay.querySelector('[style*="rotate"]').style.transform,
+            )[1],
+          ),
+        );
+    await page.clock.runFor(2400 + 16);
+    while ((await turn()) < 222) {
+      await page.clock.runFor(16); // a quarter turn of the spinner, frame by frame
+    }
     await shot(page, 'loading');
     await page.clock.resume();
 
-    await home.release();
-    await expectPage(page, 'Tarnvale demo site');
-    await shot(page, 'loaded');
-    assert.deepEqual(uncaughtErrors(page), []);
+    await pictures.release();
+    await expectPage(page, 'Slow page');
     await page.close();
   });
 

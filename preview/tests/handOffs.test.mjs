@@ -157,6 +157,57 @@ describe('a link to another app', () => {
     await page.close();
   });
 
+  it('spends only the link still kept: not one a later offer replaced, nor one the next page ended, nor one twice', async () => {
+    const page = await openOnPayPage();
+    // The preview's own modules, at the addresses the app loaded them from (the same instances).
+    await page.evaluate(() => {
+      window.appModule = name =>
+        import(
+          performance
+            .getEntriesByType('resource')
+            .find(entry => entry.name.endsWith(`/src/webview/${name}.web.ts`))
+            .name
+        );
+    });
+    await page.evaluate(async () => {
+      const events = await window.appModule('webViewEvents');
+      window.offers = [];
+      events.addEventListener(event => {
+        if (event.type === 'handOffOffered') {
+          window.offers.push([event.webViewId, event.handOffId]);
+        }
+      });
+    });
+    const offered = async link => {
+      const before = await page.evaluate(() => window.offers.length);
+      await scrollPage(page);
+      await pageOpens(page, link);
+      await page.waitForFunction(n => window.offers.length > n, before);
+      return page.evaluate(() => window.offers.at(-1));
+    };
+    const starts = ([webViewId, handOffId]) =>
+      page.evaluate(
+        async ([w, h]) =>
+          (await window.appModule('handOffs')).startHandOff(w, h),
+        [webViewId, handOffId],
+      );
+
+    const replaced = await offered(upiLink);
+    const kept = await offered('tel:+911234567890');
+    assert.equal(await starts(replaced), false, 'a replaced link');
+    // The next page (the start address, answered by the payment page again) starts.
+    await pageOpens(page, '/');
+    await page.getByText(offerText).waitFor({ state: 'detached' });
+    await siteFrame(page).getByRole('heading', { name: 'Pay' }).waitFor();
+    assert.equal(await starts(kept), false, 'a link the next page ended');
+
+    const last = await offered(upiLink);
+    assert.equal(await starts(last), true, 'the link kept');
+    assert.equal(await starts(last), false, 'a link spent');
+    assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+
   it('is not offered when the user tapped it or tapped the page just before, nor when the page opens one with no one using it', async () => {
     const page = await openOnPayPage();
     await pageOpens(page, upiLink);

@@ -104,6 +104,29 @@ describe('a page rewritten as it streams', () => {
   });
 });
 
+describe('a fragment that begins and ends in text', () => {
+  // As a site's script may fetch and insert it: addresses before the first tag and after the
+  // last, in whatever parts the network gives.
+  const fragment =
+    'See https://shop.example/a first, <b>then</b> https://shop.example/b';
+  const rewritten =
+    '<script>probe()</script>See http://localhost:5174/a first, <b>then</b> http://localhost:5174/b';
+
+  it('rewrites the addresses before the first tag and after the last', () => {
+    assert.equal(rewriteInParts([fragment]), rewritten);
+  });
+
+  it('comes out the same wherever its parts are cut, the text before any tag too', () => {
+    for (let at = 0; at <= fragment.length; at += 1) {
+      assert.equal(
+        rewriteInParts([fragment.slice(0, at), fragment.slice(at)]),
+        rewritten,
+        `cut at ${at}`,
+      );
+    }
+  });
+});
+
 describe('the probe first', () => {
   for (const [name, html, expected] of [
     ['after <head>', '<html><head><title>t', '<html><head>P<title>t'],

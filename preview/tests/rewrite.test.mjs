@@ -161,8 +161,9 @@ describe('integrity', () => {
 describe('why a load failed', () => {
   for (const [code, cause, description] of [
     ['ECONNREFUSED', 'refused', 'net::ERR_CONNECTION_REFUSED'],
-    ['ENOTFOUND', 'not found', 'net::ERR_NAME_NOT_RESOLVED'],
-    ['EAI_AGAIN', 'not found', 'net::ERR_NAME_NOT_RESOLVED'],
+    ['ENOTFOUND', 'host not found (DNS)', 'net::ERR_NAME_NOT_RESOLVED'],
+    ['EAI_AGAIN', 'host not found (DNS)', 'net::ERR_NAME_NOT_RESOLVED'],
+    ['EAI_NONAME', 'host not found (DNS)', 'net::ERR_NAME_NOT_RESOLVED'],
     ['ETIMEDOUT', 'timed out', 'net::ERR_TIMED_OUT'],
     [
       'DEPTH_ZERO_SELF_SIGNED_CERT',

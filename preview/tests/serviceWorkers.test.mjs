@@ -129,7 +129,8 @@ describe("a worker's scripts", () => {
     assert.ok(
       worker.body.endsWith(fetchingWorker.slice("'use strict';".length)),
     );
-    assert.match(String(worker.vary), /service-worker/i);
+    // The site's own Vary stays: its answer also differs by what it was asked.
+    assert.equal(worker.vary, 'Accept-Encoding, Service-Worker');
     // A page importing the same module, from the cache the worker filled, would run the wrapper.
     assert.equal(
       (await workerScript('/fetching/answer.js', asWorker)).body,

@@ -70,7 +70,7 @@ declare const MessageChannel: new () => {
 };
 declare function fetch(
   url: string,
-  init: { headers: Record<string, string> },
+  init: { method?: string; headers: Record<string, string>; body?: string },
 ): Promise<{ json(): Promise<unknown> }>;
 
 export const browserDocument: BrowserDocument = document;
@@ -88,6 +88,18 @@ export function newMessageChannel(): { mine: BrowserPort; theirs: unknown } {
 export async function fetchJson(url: string): Promise<unknown> {
   const answer = await fetch(url, { headers: { 'x-tarnvale-preview': '1' } });
   return answer.json();
+}
+
+/** POSTs `body` as JSON to `url` of the preview's own origin, with the same header. */
+export async function postJson(url: string, body: unknown): Promise<void> {
+  await fetch(url, {
+    method: 'POST',
+    headers: {
+      'x-tarnvale-preview': '1',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
 }
 
 export function isMessageTarget(value: unknown): value is MessageTarget {

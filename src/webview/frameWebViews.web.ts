@@ -18,6 +18,7 @@ import {
   pageWithoutProbe,
   pageWithProbe,
 } from './frameHistory.web';
+import { noteAppAnswer } from './appNotes.web';
 import {
   attachCustomView,
   attachFrame,
@@ -209,6 +210,9 @@ function onProbeMessage(frame: FrameState, message: ProbeMessage): void {
       break;
     case 'appLink':
       offerHandOff(frame);
+      break;
+    case 'note':
+      noteAppAnswer(message);
       break;
   }
 }

@@ -33,7 +33,15 @@ export type ProbeMessage =
   | { kind: 'fullscreenRequested' }
   | { kind: 'fullscreenExited' }
   /** The page sent itself to another app's link that the user had not started. */
-  | { kind: 'appLink' };
+  | { kind: 'appLink' }
+  /** The page did something the app refuses or hands off (a row of the preview's notes). */
+  | {
+      kind: 'note';
+      page: string;
+      row: string;
+      answer: string;
+      subject: string;
+    };
 
 function field(data: object, name: string): unknown {
   const value: unknown = Reflect.get(data, name);
@@ -86,6 +94,14 @@ export function readProbeMessage(data: unknown): ProbeMessage | undefined {
         navigationType: text(data, 'navigationType'),
         delta: count(data, 'delta'),
         canGoBack: field(data, 'canGoBack') === true,
+      };
+    case 'note':
+      return {
+        kind,
+        page: text(data, 'page'),
+        row: text(data, 'row'),
+        answer: text(data, 'answer'),
+        subject: text(data, 'subject'),
       };
     case 'frameMoved':
       return { kind, delta: Math.trunc(count(data, 'delta')) };

@@ -2,7 +2,10 @@
 // Writes the app's manifest as the Gradle build hands it to aapt2: `package` from the module's
 // `namespace` and the `${...}` placeholders filled in. usesCleartextTraffic is the React Native
 // Gradle plugin's (true for debug builds, false for release); applicationId is the Android Gradle
-// plugin's own. An unknown placeholder fails, as it fails the manifest merger.
+// plugin's own. An unknown placeholder fails, as it fails the manifest merger. The <queries>
+// element (API 30) is blanked out, line for line so that aapt2's line numbers still point into
+// the app's manifest: Debian's aapt2 is of API 29 and refuses it, the build's links it, and
+// ManifestTest reads what it holds.
 //
 // Usage: node app-manifest.js <debug|release> <out file>
 
@@ -49,6 +52,9 @@ function main() {
     }
     return placeholders[name];
   });
+  manifest = manifest.replace(/<queries>[\s\S]*?<\/queries>/g, queries =>
+    queries.replace(/[^\n]/g, ''),
+  );
   fs.writeFileSync(out, manifest);
 }
 

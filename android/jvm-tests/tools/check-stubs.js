@@ -2,8 +2,9 @@
 // Checks every stub class, method, constructor and field against the published API it stands
 // for: android.* and androidx.* against the TypeScript declarations of the Android API in
 // @nativescript/types-android, com.facebook.react.* against the JVM API dump React Native
-// ships, androidx.webkit against the lines of its published API text kept in
-// androidx-webkit-api.txt (no package of it is on the npm registry), and the classes the React
+// ships, androidx.webkit, androidx.browser and androidx.activity against the lines of their
+// published API texts kept in androidx-<library>-api.txt (no package of them is on the npm
+// registry), and the classes the React
 // Native Gradle plugin generates against its templates. Reads
 // the lines StubSignatures.java prints on stdin; exits 1 on any drift.
 
@@ -24,7 +25,11 @@ const reactAndroidApi = path.join(
   'node_modules/react-native/ReactAndroid/api/ReactAndroid.api',
 );
 
-const androidxWebkitApi = path.join(__dirname, 'androidx-webkit-api.txt');
+// The androidx libraries checked against the lines of their API text kept beside this file.
+const androidxApiLists = ['webkit', 'browser', 'activity'].map(library => ({
+  prefix: `androidx/${library}/`,
+  file: path.join(__dirname, `androidx-${library}-api.txt`),
+}));
 
 // Annotations the generated code and the stubs need, which belong to neither API.
 const exempt = [
@@ -235,7 +240,12 @@ function paramTypes(list) {
 const numeric = new Set(['B', 'S', 'I', 'J', 'F', 'D']);
 
 function tsMatches(tsType, desc, typeParams) {
-  const ts = normalise(tsType.replace(/\s*\|\s*null\s*$/, '').trim());
+  const ts = normalise(
+    tsType
+      .replace(/\/\*.*?\*\//g, '')
+      .replace(/\s*\|\s*null\s*$/, '')
+      .trim(),
+  );
   if (desc === 'V') {
     return ts === 'void';
   }
@@ -262,8 +272,12 @@ function tsMatches(tsType, desc, typeParams) {
   ) {
     return ts === 'string' || /^".*"$/.test(ts);
   }
+  // The declarations write `any` for a type they do not name (java.util.function's, for one).
+  if (ts === 'any') {
+    return true;
+  }
   if (javaName === 'java.lang.Object') {
-    return ts === 'any' || ts === 'java.lang.Object';
+    return ts === 'java.lang.Object';
   }
   return stripGenerics(ts) === javaName;
 }
@@ -446,7 +460,7 @@ function checkAgainstApi(stub, classes, problems) {
   }
 }
 
-// ---------- androidx.webkit's API text, as kept beside this file ----------
+// ---------- an androidx library's API text, as kept beside this file ----------
 
 function parseApiList(file) {
   const classes = new Map();
@@ -469,14 +483,15 @@ function parseApiList(file) {
   return classes;
 }
 
-function checkAgainstList(stub, classes, problems) {
+function checkAgainstList(stub, classes, file, problems) {
+  const listName = path.basename(file);
   const declared = classes.get(stub.name);
   if (!declared) {
-    problems.push(`${stub.name}: not in androidx-webkit-api.txt`);
+    problems.push(`${stub.name}: not in ${listName}`);
     return;
   }
   if (stub.kind !== declared.kind) {
-    problems.push(`${stub.name}: is a ${declared.kind} in androidx.webkit`);
+    problems.push(`${stub.name}: is a ${declared.kind} in ${listName}`);
   }
   for (const member of stub.members) {
     const found = declared.members.some(
@@ -489,7 +504,7 @@ function checkAgainstList(stub, classes, problems) {
     );
     if (!found) {
       problems.push(
-        `${stub.name}.${member.name}${member.descriptor}: not in androidx-webkit-api.txt`,
+        `${stub.name}.${member.name}${member.descriptor}: not in ${listName}`,
       );
     }
   }
@@ -576,7 +591,10 @@ function main() {
     }
   }
   const reactClasses = parseApiDump(reactAndroidApi);
-  const webkitClasses = parseApiList(androidxWebkitApi);
+  const lists = androidxApiLists.map(list => ({
+    ...list,
+    classes: parseApiList(list.file),
+  }));
   const problems = [];
   let checked = 0;
   for (const stub of stubs.values()) {
@@ -588,8 +606,9 @@ function main() {
       checkAgainstTemplate(stub, generated.get(stub.name), problems);
     } else if (stub.name.startsWith('android/')) {
       checkAgainstTs(stub, androidClasses, problems);
-    } else if (stub.name.startsWith('androidx/webkit/')) {
-      checkAgainstList(stub, webkitClasses, problems);
+    } else if (lists.some(list => stub.name.startsWith(list.prefix))) {
+      const list = lists.find(l => stub.name.startsWith(l.prefix));
+      checkAgainstList(stub, list.classes, list.file, problems);
     } else if (stub.name.startsWith('androidx/')) {
       checkAgainstTs(stub, androidxClasses, problems);
     } else if (stub.name.startsWith('com/facebook/react/')) {

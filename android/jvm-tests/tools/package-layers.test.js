@@ -22,9 +22,11 @@ const root = path.join(
 // Top first; `specs` is generated from the TypeScript specs and imports none of these.
 const layers = [
   'webview',
+  'signin',
   'handoff',
   'sitelinks',
   'network',
+  'state',
   'lifecycle',
   'input',
   'systembars',

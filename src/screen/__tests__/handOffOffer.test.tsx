@@ -187,6 +187,26 @@ describe('the offer of a link to another app', () => {
     await gone();
   });
 
+  // React Native's module answers 0 where the phone has no accessibility manager.
+  it.each([
+    ['0, as without an accessibility manager', 0],
+    ['a shorter time', 4000],
+  ])(
+    'keeps its 10 s when the accessibility settings answer %s',
+    async (_, recommended) => {
+      jest
+        .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
+        .mockImplementation(() => Promise.resolve(recommended));
+      const page = await loadedPage();
+      await page.offerHandOff();
+
+      await elapse(9999);
+      expect(offer()).toBeOnTheScreen();
+      await elapse(1);
+      await gone();
+    },
+  );
+
   it('counts a replacing offer its own time', async () => {
     const page = await loadedPage();
     await page.offerHandOff();

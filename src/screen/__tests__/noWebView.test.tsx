@@ -266,6 +266,36 @@ describe('a renderer the system reclaimed while the app was away', () => {
   });
 });
 
+describe('a page that stopped responding and was ended', () => {
+  it('shows the error overlay, and Retry loads the start address in a new web view', async () => {
+    const { page } = await renderApp();
+    await page.followLink('https://tarnvale.com/search?ids=1|2');
+    await act(async () => fakeWebViewModule.endHungPage(page.webViewId));
+
+    expect(visibleLayers()).toEqual({ loading: false, error: true, bar: null });
+    expect(screen.getByText(loadErrorMessage)).toBeOnTheScreen();
+    // The replacement has none of the page's history.
+    expect(fakeWebViewModule.webView(page.webViewId).history).toEqual([]);
+
+    await pressRetry();
+    await page.load([60]);
+
+    expect(visibleLayers()).toEqual({
+      loading: false,
+      error: false,
+      bar: null,
+    });
+    expect(fakeWebViewModule.callsOf('loadUrl').at(-1)).toEqual([
+      page.webViewId,
+      siteUrl,
+      {},
+    ]);
+    expect(fakeWebViewModule.webView(page.webViewId).history).toEqual([
+      siteUrl,
+    ]);
+  });
+});
+
 describe('a renderer lost while no web view can be made', () => {
   it('shows the error overlay until a Retry can make the web view and load the site', async () => {
     const { page } = await renderApp();

@@ -4,6 +4,7 @@ import android.content.res.Configuration;
 import android.os.Bundle;
 import android.os.Parcel;
 import android.os.TransactionTooLargeException;
+import com.tarnvale.stubs.ActivityResults;
 import java.util.ArrayList;
 import java.util.function.BiConsumer;
 
@@ -50,6 +51,8 @@ public final class ActivityFixtures {
    */
   public static Bundle saveInstanceState(Application application, Activity activity) {
     Bundle outState = new Bundle();
+    // The activity's own state first (its result registry's requests), then its listeners'.
+    ActivityResults.saveState(activity, outState);
     tell(application, (c, a) -> c.onActivitySaveInstanceState(a, outState), activity);
     Parcel parcel = Parcel.obtain();
     parcel.writeBundle(outState);

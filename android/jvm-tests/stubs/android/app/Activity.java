@@ -9,6 +9,9 @@ import com.tarnvale.stubs.Apps;
 import com.tarnvale.stubs.CallLog;
 
 public class Activity extends ContextWrapper {
+  public static final int RESULT_CANCELED = 0;
+  public static final int RESULT_OK = -1;
+
   private final Window window = new Window(this) {};
   private Intent intent;
 

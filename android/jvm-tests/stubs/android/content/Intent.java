@@ -302,6 +302,27 @@ public class Intent {
     this.selector = selector;
   }
 
+  public Intent setData(Uri data) {
+    this.data = data;
+    this.type = null;
+    return this;
+  }
+
+  public Intent putExtra(String name, String value) {
+    extras.put(name, value);
+    return this;
+  }
+
+  public Intent putExtra(String name, boolean value) {
+    extras.put(name, value);
+    return this;
+  }
+
+  public boolean getBooleanExtra(String name, boolean defaultValue) {
+    Object value = extras.get(name);
+    return value instanceof Boolean ? (Boolean) value : defaultValue;
+  }
+
   public String getStringExtra(String name) {
     Object value = extras.get(name);
     return value instanceof String ? (String) value : null;

@@ -43,4 +43,13 @@ public class Handler {
     MainLooper.postDelayed(r, delayMillis);
     return true;
   }
+
+  /** Takes back the UI thread's posts of this task that have not run yet. */
+  public final void removeCallbacks(Runnable r) {
+    CallLog.record(this, "removeCallbacks");
+    if (looper != null) {
+      throw new UnsupportedOperationException("a worker thread's posts taken back");
+    }
+    MainLooper.remove(r);
+  }
 }

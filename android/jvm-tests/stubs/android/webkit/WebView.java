@@ -6,11 +6,17 @@ import android.os.Handler;
 import android.view.KeyEvent;
 import android.view.MotionEvent;
 import android.view.accessibility.AccessibilityNodeProvider;
+import android.view.inputmethod.CompletionInfo;
+import android.view.inputmethod.CorrectionInfo;
 import android.view.inputmethod.EditorInfo;
+import android.view.inputmethod.ExtractedText;
+import android.view.inputmethod.ExtractedTextRequest;
 import android.view.inputmethod.InputConnection;
+import android.view.inputmethod.InputContentInfo;
 import android.view.ViewGroup;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
+import com.tarnvale.stubs.RendererHangs;
 import com.tarnvale.stubs.WebHistory;
 import java.util.Map;
 import java.util.WeakHashMap;
@@ -60,6 +66,48 @@ public class WebView extends ViewGroup {
         @Override
         public boolean performEditorAction(int editorAction) {
           return toPage("performEditorAction", editorAction);
+        }
+
+        @Override
+        public boolean setComposingRegion(int start, int end) {
+          return toPage("setComposingRegion", start);
+        }
+
+        @Override
+        public boolean commitCompletion(CompletionInfo text) {
+          return toPage("commitCompletion", text);
+        }
+
+        @Override
+        public boolean commitCorrection(CorrectionInfo correctionInfo) {
+          return toPage("commitCorrection", correctionInfo);
+        }
+
+        @Override
+        public boolean commitContent(InputContentInfo inputContentInfo, int flags, Bundle opts) {
+          return toPage("commitContent", inputContentInfo);
+        }
+
+        @Override
+        public CharSequence getTextBeforeCursor(int n, int flags) {
+          toPage("getTextBeforeCursor", n);
+          return "";
+        }
+
+        @Override
+        public ExtractedText getExtractedText(ExtractedTextRequest request, int flags) {
+          toPage("getExtractedText", flags);
+          return null;
+        }
+
+        @Override
+        public boolean requestCursorUpdates(int cursorUpdateMode) {
+          return toPage("requestCursorUpdates", cursorUpdateMode);
+        }
+
+        @Override
+        public boolean setSelection(int start, int end) {
+          return toPage("setSelection", start);
         }
 
         @Override
@@ -199,11 +247,13 @@ public class WebView extends ViewGroup {
   public void onPause() {
     MainLooper.checkUiThread("WebView.onPause");
     CallLog.record(this, "onPause");
+    RendererHangs.paused(this);
   }
 
   public void onResume() {
     MainLooper.checkUiThread("WebView.onResume");
     CallLog.record(this, "onResume");
+    RendererHangs.resumed(this);
   }
 
   /** The page takes the keys it is focused for; the system's keys go on to the activity. */
@@ -249,5 +299,6 @@ public class WebView extends ViewGroup {
       CallLog.record(this, "destroyWhileAttached");
     }
     CallLog.record(this, "destroy");
+    RendererHangs.ended(this);
   }
 }

@@ -182,6 +182,43 @@ public class ManifestTest {
     assertEquals("singleTask", activity.getAttributeNS(ANDROID, "launchMode"));
   }
 
+  /**
+   * From Android 11 the web view in the app finds a payment app, and the app the default browser's
+   * Custom Tabs service for a sign-in, only through the intents the manifest's queries name: one
+   * action each, nothing narrowing it, and nothing else queried.
+   */
+  @Test
+  public void theAppQueriesThePaymentAppsAndTheCustomTabsServiceAndNothingElse() throws Exception {
+    NodeList queries = root().getElementsByTagName("queries");
+    assertEquals(1, queries.getLength());
+    Element only = (Element) queries.item(0);
+    assertEquals("manifest", only.getParentNode().getNodeName());
+
+    List<String> intents = new ArrayList<>();
+    NodeList children = only.getChildNodes();
+    for (int i = 0; i < children.getLength(); i++) {
+      if (children.item(i) instanceof Element) {
+        Element child = (Element) children.item(i);
+        List<String> parts = new ArrayList<>();
+        NodeList inside = child.getChildNodes();
+        for (int j = 0; j < inside.getLength(); j++) {
+          if (inside.item(j) instanceof Element) {
+            Element part = (Element) inside.item(j);
+            parts.add(part.getTagName() + " " + part.getAttributeNS(ANDROID, "name"));
+          }
+        }
+        intents.add(child.getTagName() + ": " + String.join(", ", parts));
+      }
+    }
+    assertEquals(
+        Arrays.asList(
+            "intent: action org.chromium.intent.action.PAY",
+            "intent: action org.chromium.intent.action.IS_READY_TO_PAY",
+            "intent: action org.chromium.intent.action.UPDATE_PAYMENT_DETAILS",
+            "intent: action android.support.customtabs.action.CustomTabsService"),
+        intents);
+  }
+
   private static TreeSet<String> dataAttributes(Element filter) {
     TreeSet<String> used = new TreeSet<>();
     NodeList data = filter.getElementsByTagName("data");

@@ -1,7 +1,7 @@
 package androidx.appcompat.app;
 
-import android.app.Activity;
+import androidx.activity.ComponentActivity;
 
-public class AppCompatActivity extends Activity {
+public class AppCompatActivity extends ComponentActivity {
   public AppCompatActivity() {}
 }

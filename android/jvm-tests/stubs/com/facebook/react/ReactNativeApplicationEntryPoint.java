@@ -1,6 +1,7 @@
 package com.facebook.react;
 
 import android.content.Context;
+import com.tarnvale.stubs.CallLog;
 
 /**
  * The React Native Gradle plugin generates this class into each app (GenerateEntryPointTask's
@@ -9,5 +10,7 @@ import android.content.Context;
  * loading native code has no JVM stand-in.
  */
 public class ReactNativeApplicationEntryPoint {
-  public static void loadReactNative(Context context) {}
+  public static void loadReactNative(Context context) {
+    CallLog.record(context, "loadReactNative");
+  }
 }

@@ -45,6 +45,7 @@ public final class MainLooper {
     later.clear();
     onUiThread = false;
     WorkerThreads.reset();
+    RendererHangs.reset();
   }
 
   public static synchronized void post(Runnable task) {
@@ -54,6 +55,12 @@ public final class MainLooper {
   /** Due once the test moved the clock this far on (see {@code ClockFixtures}). */
   public static synchronized void postDelayed(Runnable task, long delayMillis) {
     later.add(new Delayed(SystemClock.elapsedRealtime() + Math.max(0, delayMillis), task));
+  }
+
+  /** Takes back every post of this task still waiting, as Handler.removeCallbacks does. */
+  public static synchronized void remove(Runnable task) {
+    queue.removeIf(queued -> queued == task);
+    later.removeIf(delayed -> delayed.task == task);
   }
 
   public static synchronized int pending() {

@@ -129,13 +129,35 @@ public class CertificateRefusalTest {
 
   @Test
   public void theAddressIsComparedAsChromiumSpellsIt() {
-    appLoads("HTTPS://Tarnvale.com:443?q#top");
-    mainPageRefused(SslError.SSL_UNTRUSTED, "https://tarnvale.com/?q");
+    // {the address the app loads, the refused request's address as the web view reports it,
+    // whether that is the main page}. Chromium leaves |, ^, {}, [] and ` raw in a query.
+    Object[][] cases = {
+      {"HTTPS://Tarnvale.com:443?q#top", "https://tarnvale.com/?q", true},
+      {"https://Tarnvale.com/search?ids=1|2", "https://tarnvale.com/search?ids=1|2", true},
+      {
+        "https://TARNVALE.com:443/s?f={%22a%22:1}&x=^`[0]#r",
+        "https://tarnvale.com/s?f={%22a%22:1}&x=^`[0]",
+        true
+      },
+      {"http://tarnvale.com:80?ids=1|2", "http://tarnvale.com/?ids=1|2", true},
+      {"https://tarnvale.com/search?ids=1|2", "https://tarnvale.com/search?ids=1|3", false},
+      {"https://tarnvale.com:8443/search?ids=1|2", "https://tarnvale.com/search?ids=1|2", false},
+    };
+    for (Object[] row : cases) {
+      CallLog.reset();
+      String refusedUrl = (String) row[1];
+      appLoads((String) row[0]);
+      mainPageRefused(SslError.SSL_UNTRUSTED, refusedUrl);
 
-    assertEquals(
-        Collections.singletonList(
-            failed("net::ERR_CERT_AUTHORITY_INVALID", "https://tarnvale.com/?q")),
-        received());
+      assertEquals(
+          Arrays.toString(row),
+          (Boolean) row[2]
+              ? Collections.singletonList(failed("net::ERR_CERT_AUTHORITY_INVALID", refusedUrl))
+              : Collections.emptyList(),
+          received());
+      // Whatever came of it, the navigation ends with its page finished.
+      MainLooper.run(() -> client.onPageFinished(webView, (String) row[0]));
+    }
   }
 
   @Test

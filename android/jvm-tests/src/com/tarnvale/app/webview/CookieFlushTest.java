@@ -6,6 +6,7 @@ import android.os.ClockFixtures;
 import android.webkit.WebView;
 import android.webkit.WebkitFixtures;
 import com.facebook.react.bridge.BridgeFixtures;
+import com.tarnvale.app.state.CookieFlusher;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 import com.tarnvale.stubs.WorkerThreads;

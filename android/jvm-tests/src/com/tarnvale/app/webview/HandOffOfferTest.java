@@ -507,6 +507,37 @@ public class HandOffOfferTest {
               "the soft keyboard's Enter key",
               true,
               keyboard(ic -> ic.sendKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, 66)))),
+          // Every other way a keyboard types, each where its API level has it.
+          row("a word taken up again", true, keyboard(ic -> ic.setComposingRegion(0, 4))),
+          row("a suggestion picked", true, keyboard(ic -> ic.commitCompletion(null))),
+          row("an autocorrection", true, keyboard(ic -> ic.commitCorrection(null))),
+          row(
+              "a keyboard's sticker (API 25)",
+              true,
+              keyboard(ic -> ic.commitContent(null, 0, null))),
+          row(
+              "text with its attributes, as the braille keyboard types (API 33)",
+              true,
+              keyboard(ic -> ic.commitText("4", 1, null))),
+          row(
+              "a word composed with its attributes (API 33)",
+              true,
+              keyboard(ic -> ic.setComposingText("Pa", 1, null))),
+          row(
+              "a word taken up with its attributes (API 33)",
+              true,
+              keyboard(ic -> ic.setComposingRegion(0, 4, null))),
+          row(
+              "text replaced (API 34)", true, keyboard(ic -> ic.replaceText(0, 2, "42", 1, null))),
+          row(
+              "a stylus's gesture (API 34)",
+              true,
+              keyboard(ic -> ic.performHandwritingGesture(null, null, null))),
+          // What a screen reader does to read the field or move in it.
+          row("text read before the cursor", false, keyboard(ic -> ic.getTextBeforeCursor(20, 0))),
+          row("the field's text read", false, keyboard(ic -> ic.getExtractedText(null, 0))),
+          row("the cursor followed", false, keyboard(ic -> ic.requestCursorUpdates(1))),
+          row("the cursor moved", false, keyboard(ic -> ic.setSelection(2, 2))),
           row("a service's click", true, service(AccessibilityNodeInfo.ACTION_CLICK)),
           row("a service setting text", true, service(AccessibilityNodeInfo.ACTION_SET_TEXT)),
           row(

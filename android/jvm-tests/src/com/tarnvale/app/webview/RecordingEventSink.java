@@ -2,6 +2,7 @@ package com.tarnvale.app.webview;
 
 import android.webkit.WebView;
 import com.tarnvale.app.handoff.AppLinkIntent;
+import com.tarnvale.app.handoff.HandOffOffers;
 import com.tarnvale.app.handoff.LinkPolicy;
 import java.util.ArrayList;
 import java.util.List;
@@ -60,6 +61,16 @@ final class RecordingEventSink implements WebViewEventSink {
       LinkPolicy.Allowance allowance,
       BooleanSupplier samePage) {
     offers.add("offered " + link.intent.getData());
+    return true;
+  }
+
+  @Override
+  public boolean offerHandOff(
+      int webViewId,
+      WebView webView,
+      HandOffOffers.Offered offered,
+      BooleanSupplier samePage) {
+    offers.add("offered a sign-in");
     return true;
   }
 

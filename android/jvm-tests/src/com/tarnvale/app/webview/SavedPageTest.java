@@ -9,8 +9,11 @@ import android.app.Activity;
 import android.app.ActivityFixtures;
 import android.content.Intent;
 import android.net.Uri;
+import android.net.http.SslError;
+import android.net.http.SslFixtures;
 import android.os.Bundle;
 import android.webkit.WebView;
+import android.webkit.WebkitFixtures;
 import androidx.webkit.WebViewFeature;
 import androidx.webkit.WebkitCompatFixtures;
 import com.facebook.react.bridge.BridgeFixtures;
@@ -18,6 +21,7 @@ import com.facebook.react.bridge.CxxCallbackImpl;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.WritableMap;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
+import com.tarnvale.app.state.SavedPageState;
 import com.tarnvale.stubs.CallLog;
 import com.tarnvale.stubs.MainLooper;
 import com.tarnvale.stubs.WebHistory;
@@ -93,11 +97,11 @@ public class SavedPageTest {
     }
   }
 
-  private interface Resolved {
+  interface Resolved {
     void value(Object value);
   }
 
-  private static Promise resolved(Resolved resolved) {
+  static Promise resolved(Resolved resolved) {
     return new Promise() {
       @Override
       public void resolve(Object value) {
@@ -172,6 +176,69 @@ public class SavedPageTest {
       assertFalse(label + ": the screen sends no load", calls.contains("loadUrl"));
       assertEquals(label, Arrays.asList(SITE, CART, ORDER), WebHistory.of(webView).entries());
       assertEquals(label, 2, WebHistory.of(webView).index());
+    }
+  }
+
+  @Test
+  public void aRestoredPageWhoseCertificateIsRefusedIsAFailedLoad() {
+    Bundle saved = leftOnTheOrderPage(200);
+    Process second = new Process();
+    second.activityCreated(saved, homeScreen());
+    second.startReactNative();
+    WebView webView = second.startPage(1);
+    TarnvaleWebViewClient client = InstalledClient.last();
+    CallLog.reset();
+
+    // What the web view does with the restored entry's load: refused, cancelled, then finished.
+    MainLooper.run(
+        () ->
+            client.onReceivedSslError(
+                webView,
+                WebkitFixtures.sslErrorHandler(),
+                SslFixtures.error(SslError.SSL_UNTRUSTED, ORDER)));
+    MainLooper.run(() -> client.onPageFinished(webView, ORDER));
+
+    List<String> errors =
+        CallLog.all().stream()
+            .filter(c -> c.target == second.javaScript && c.method.equals("invoke"))
+            .map(c -> new TreeMap<>(((WritableMap) c.args.get(1)).toHashMap()))
+            .filter(e -> e.get("type").equals("resourceError"))
+            .map(TreeMap::toString)
+            .collect(Collectors.toList());
+    assertEquals(
+        Collections.singletonList(
+            "{description=net::ERR_CERT_AUTHORITY_INVALID, errorCode=-11.0, isForMainFrame=true,"
+                + " type=resourceError, url="
+                + ORDER
+                + ", webViewId=1.0}"),
+        errors);
+  }
+
+  @Test
+  public void everyWebPageComesBackAsTheWebViewSpellsItsAddress() {
+    // As WebView.getUrl() returns them: Chromium leaves |, ^, {}, [] and ` raw in a query, and
+    // the page the user left may be on another host (a payment provider's).
+    String[] addresses = {
+      "https://tarnvale.com/search?ids=1|2",
+      "https://tarnvale.com/filter?f={%22size%22:[40,41]}&sort=^price",
+      "https://tarnvale.com/notes?q=`code`",
+      "https://pay.example.com/checkout?ref=a|b",
+      "http://tarnvale.com/orders?list[]=7",
+    };
+    for (String address : addresses) {
+      Process first = new Process();
+      first.activityCreated(null, homeScreen());
+      first.startReactNative();
+      follows(first.startPage(1), address);
+      Bundle saved = first.saveState();
+
+      Process second = new Process();
+      second.activityCreated(saved, homeScreen());
+      second.startReactNative();
+      WebView webView = second.startPage(1);
+
+      assertEquals(address, address, second.created);
+      assertEquals(address, Arrays.asList(SITE, address), WebHistory.of(webView).entries());
     }
   }
 

@@ -7,8 +7,9 @@ import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultReactActivityDelegate
 import com.tarnvale.app.systembars.EdgeToEdgeFrame
+import com.tarnvale.app.signin.AuthTabs
 import com.tarnvale.app.sitelinks.SiteLinkInbox
-import com.tarnvale.app.webview.SavedPageState
+import com.tarnvale.app.state.SavedPageState
 
 /**
  * Back needs nothing here: ReactActivity routes it through the back dispatcher to JavaScript's
@@ -34,6 +35,9 @@ class MainActivity : ReactActivity() {
     // Before React Native starts, so the page finds the page or the link it starts with.
     val restoresPage = SavedPageState.shared().activityCreated(savedInstanceState)
     SiteLinkInbox.shared().activityCreated(intent, savedInstanceState != null, restoresPage)
+    // Before the activity is started, in every activity made (again): a sign-in's result that
+    // arrives after the system ended the app reaches this launcher.
+    AuthTabs.shared().registerIn(this)
     super.onCreate(savedInstanceState)
     // Edge to edge the system paints no status-bar colour; the frame does, before JavaScript runs.
     EdgeToEdgeFrame.install(

@@ -9,6 +9,7 @@ import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
 import com.facebook.react.modules.i18nmanager.I18nUtil
 import com.tarnvale.app.systembars.TarnvaleSystemBarsPackage
 import com.tarnvale.app.webview.TarnvaleWebViewPackage
+import com.tarnvale.app.webview.WebViewStartUp
 
 class MainApplication : Application(), ReactApplication {
 
@@ -25,6 +26,8 @@ class MainApplication : Application(), ReactApplication {
 
   override fun onCreate() {
     super.onCreate()
+    // Before React Native loads, so the WebView starts while the bundle does.
+    WebViewStartUp.shared().begin(this)
     // The app is laid out left to right in every language, as the manifest's supportsRtl says.
     I18nUtil.instance.allowRTL(this, false)
     loadReactNative(this)

@@ -22,6 +22,11 @@ public final class AppLauncher {
     this.foreground = foreground;
   }
 
+  /** Whether the web view's activity is the one in front, where anything may open over it. */
+  public boolean inFront(Context context) {
+    return foreground.isResumed(context);
+  }
+
   /** @param context the web view's: the activity, or a wrapper of it, so the app opens over it */
   Result start(Context context, Intent intent) {
     if (!foreground.isResumed(context)) {

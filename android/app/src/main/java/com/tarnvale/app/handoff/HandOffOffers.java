@@ -43,6 +43,12 @@ public final class HandOffOffers {
     this.sdkInt = sdkInt;
   }
 
+  /** What an offer starts when the user taps it. */
+  public interface Offered {
+    /** True when it started. */
+    boolean start();
+  }
+
   /** Whether the web view is still the one registered under the id. */
   public interface Registrations {
     boolean isRegistered(int webViewId, WebView webView);
@@ -52,9 +58,7 @@ public final class HandOffOffers {
     final int webViewId;
     final int handOffId;
     final WebView webView;
-    final AppLinkIntent link;
-    final LinkPolicy.Allowance allowance;
-    final boolean mayLoadFallback;
+    final Offered offered;
     final BooleanSupplier samePage;
     final int departures;
     final long expiresAt;
@@ -63,17 +67,14 @@ public final class HandOffOffers {
         int webViewId,
         int handOffId,
         WebView webView,
-        AppLinkIntent link,
-        LinkPolicy.Allowance allowance,
+        Offered offered,
         BooleanSupplier samePage,
         int departures,
         long expiresAt) {
       this.webViewId = webViewId;
       this.handOffId = handOffId;
       this.webView = webView;
-      this.link = link;
-      this.allowance = allowance;
-      this.mayLoadFallback = allowance.mayLoadFallback();
+      this.offered = offered;
       this.samePage = samePage;
       this.departures = departures;
       this.expiresAt = expiresAt;
@@ -92,8 +93,26 @@ public final class HandOffOffers {
       AppLinkIntent link,
       LinkPolicy.Allowance allowance,
       BooleanSupplier samePage) {
-    if (link.intent == null
-        || !registrations.isRegistered(webViewId, webView)
+    if (link.intent == null) {
+      return 0;
+    }
+    boolean mayLoadFallback = allowance.mayLoadFallback();
+    return keep(
+        webViewId,
+        webView,
+        () -> {
+          if (LinkPolicy.startApp(webView, link, allowance, launcher)) {
+            return true;
+          }
+          LinkPolicy.loadFallback(webView, link, mayLoadFallback, allowance);
+          return false;
+        },
+        samePage);
+  }
+
+  /** As above, for anything else the user may start in one tap. */
+  public int keep(int webViewId, WebView webView, Offered offered, BooleanSupplier samePage) {
+    if (!registrations.isRegistered(webViewId, webView)
         || !foreground.isResumed(webView.getContext())) {
       return 0;
     }
@@ -105,8 +124,7 @@ public final class HandOffOffers {
             webViewId,
             handOffId,
             webView,
-            link,
-            allowance,
+            offered,
             samePage,
             foreground.departures(),
             expiresAt);
@@ -129,11 +147,7 @@ public final class HandOffOffers {
         || !registrations.isRegistered(webViewId, offer.webView)) {
       return false;
     }
-    if (LinkPolicy.startApp(offer.webView, offer.link, offer.allowance, launcher)) {
-      return true;
-    }
-    LinkPolicy.loadFallback(offer.webView, offer.link, offer.mayLoadFallback, offer.allowance);
-    return false;
+    return offer.offered.start();
   }
 
   /**

@@ -59,13 +59,18 @@ public final class SiteLinkInbox {
   /** A new intent reached the running activity; a link in it opens in the page, now or later. */
   public void arrived(Intent intent) {
     String link = linkOf(intent);
-    if (link == null) {
-      return;
+    if (link != null) {
+      returned(link);
     }
-    synchronized (this) {
-      pending = link;
-      offerPending();
-    }
+  }
+
+  /**
+   * A site address the user came back to from elsewhere (a sign-in's result): it opens in the page
+   * as an arriving link does, now or once the page can take it.
+   */
+  public synchronized void returned(String address) {
+    pending = address;
+    offerPending();
   }
 
   /** The link waiting for the page, handed out once; null when there is none. */

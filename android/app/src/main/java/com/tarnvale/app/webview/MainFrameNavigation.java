@@ -1,7 +1,6 @@
 package com.tarnvale.app.webview;
 
-import java.net.URI;
-import java.net.URISyntaxException;
+import com.tarnvale.app.handoff.LinkPolicy;
 import java.util.Locale;
 
 /**
@@ -32,7 +31,9 @@ final class MainFrameNavigation {
 
   /**
    * Chromium reports the request's address in its own spelling: host and scheme in lower case,
-   * an empty path as "/", the default port left out, no fragment.
+   * an empty path as "/", the default port left out, no fragment. Read by hand, not with
+   * {@link java.net.URI}, which refuses what that spelling leaves raw in a query ({@code |},
+   * {@code ^}, {@code {}}, {@code []}, a backtick), so such an address is compared as well.
    */
   static boolean sameAddress(String a, String b) {
     String left = canonical(a);
@@ -41,28 +42,38 @@ final class MainFrameNavigation {
   }
 
   private static String canonical(String address) {
-    try {
-      URI uri = new URI(address);
-      String scheme = uri.getScheme();
-      String host = uri.getHost();
-      if (scheme == null || host == null) {
-        return address;
-      }
-      scheme = scheme.toLowerCase(Locale.ROOT);
-      int port = uri.getPort();
-      if ((port == 443 && scheme.equals("https")) || (port == 80 && scheme.equals("http"))) {
-        port = -1;
-      }
-      String path = uri.getRawPath() == null || uri.getRawPath().isEmpty() ? "/" : uri.getRawPath();
-      String query = uri.getRawQuery() == null ? "" : "?" + uri.getRawQuery();
-      return scheme
-          + "://"
-          + host.toLowerCase(Locale.ROOT)
-          + (port == -1 ? "" : ":" + port)
-          + path
-          + query;
-    } catch (URISyntaxException e) {
+    String scheme = LinkPolicy.schemeOf(address);
+    if (scheme == null) {
       return address;
     }
+    String rest = address.substring(scheme.length() + 1);
+    int fragment = rest.indexOf('#');
+    if (fragment >= 0) {
+      rest = rest.substring(0, fragment);
+    }
+    if (!rest.startsWith("//")) {
+      return scheme + ":" + rest;
+    }
+    int authorityEnd = rest.length();
+    for (char delimiter : new char[] {'/', '?'}) {
+      int at = rest.indexOf(delimiter, 2);
+      if (at >= 0 && at < authorityEnd) {
+        authorityEnd = at;
+      }
+    }
+    String authority = rest.substring(2, authorityEnd);
+    // The host is in lower case; a user name or password keeps its case.
+    int hostStart = authority.lastIndexOf('@') + 1;
+    authority =
+        authority.substring(0, hostStart) + authority.substring(hostStart).toLowerCase(Locale.ROOT);
+    String defaultPort = scheme.equals("https") ? ":443" : scheme.equals("http") ? ":80" : null;
+    if (defaultPort != null && authority.endsWith(defaultPort)) {
+      authority = authority.substring(0, authority.length() - defaultPort.length());
+    }
+    String pathAndQuery = rest.substring(authorityEnd);
+    if (pathAndQuery.isEmpty() || pathAndQuery.startsWith("?")) {
+      pathAndQuery = "/" + pathAndQuery;
+    }
+    return scheme + "://" + authority + pathAndQuery;
   }
 }

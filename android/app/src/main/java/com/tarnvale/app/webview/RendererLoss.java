@@ -7,8 +7,9 @@ import com.tarnvale.app.handoff.LinkPolicy;
  * What follows the loss of a page renderer. The system stops the renderer of a web view the user
  * is not looking at to reclaim memory; as a browser reloads such a tab, the replacement then
  * loads the last page again once the activity is back in the foreground, and nothing is reported.
- * Any other loss (a crash, or one in front of the user) is reported as a failed main-frame load,
- * so the screen shows its error overlay and Retry loads the start address in the replacement. The
+ * Any other loss (a crash, one in front of the user, or a hung page the app ended itself) is
+ * reported as a failed main-frame load, so the screen shows its error overlay and Retry loads the
+ * start address in the replacement. The
  * report carries no address, since no request failed and the dead web view may not be asked for
  * its own.
  */
@@ -16,6 +17,7 @@ final class RendererLoss {
   static final int ERROR_CODE = WebViewClient.ERROR_UNKNOWN;
   static final String CRASHED = "The page renderer crashed";
   static final String STOPPED = "The system stopped the page renderer to reclaim memory";
+  static final String HUNG = "The page stopped responding, so the app ended it";
 
   private RendererLoss() {}
 
@@ -28,7 +30,8 @@ final class RendererLoss {
     return !didCrash && !inForeground && ("http".equals(scheme) || "https".equals(scheme));
   }
 
-  static String description(boolean didCrash) {
-    return didCrash ? CRASHED : STOPPED;
+  /** A renderer the app ended reports no crash, as one the system reclaimed does. */
+  static String description(boolean didCrash, boolean endedByTheApp) {
+    return endedByTheApp ? HUNG : didCrash ? CRASHED : STOPPED;
   }
 }

@@ -20,6 +20,8 @@ import com.tarnvale.app.handoff.HandOffOffers;
 import com.tarnvale.app.handoff.LinkPolicy;
 import com.tarnvale.app.handoff.NavigationChain;
 import com.tarnvale.app.input.InputRecordingWebView;
+import com.tarnvale.app.signin.AuthTabs;
+import com.tarnvale.app.signin.SignInRouting;
 import java.lang.ref.WeakReference;
 import java.util.function.IntSupplier;
 
@@ -33,15 +35,23 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   private final AppLauncher launcher;
   private final NavigationChain chain = new NavigationChain();
   private final MainFrameNavigation mainFrame = new MainFrameNavigation();
+  private final SignInRouting signIns;
   /** What the last page event reported, for a replacement to load after a lost renderer. */
   private String lastUrl;
   /** Counts the pages begun, so a link kept for the user ends with the page it came from. */
   private int pagesBegun;
 
   public TarnvaleWebViewClient(int webViewId, WebViewEventSink events, AppLauncher launcher) {
+    this(webViewId, events, launcher, AuthTabs.shared());
+  }
+
+  /** @param authTabs opens the sign-in pages that refuse web views */
+  TarnvaleWebViewClient(
+      int webViewId, WebViewEventSink events, AppLauncher launcher, AuthTabs authTabs) {
     this.webViewId = webViewId;
     this.events = new WeakReference<>(events);
     this.launcher = launcher;
+    signIns = new SignInRouting(authTabs, launcher);
   }
 
   /** Told of touches on the page, which may begin a navigation the web view reports untapped. */
@@ -58,6 +68,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   public void onPageStarted(WebView view, String url, Bitmap favicon) {
     lastUrl = url;
     pagesBegun++;
+    signIns.pageStarted();
     WebViewEventSink sink = listener();
     if (sink != null) {
       sink.pageStarted(webViewId, url);
@@ -137,9 +148,13 @@ public final class TarnvaleWebViewClient extends WebViewClient {
         request.isForMainFrame()
             ? chain.navigation(request.hasGesture(), request.isRedirect(), inputs)
             : chain.frameNavigation(request.hasGesture(), request.isRedirect(), inputs);
-    Uri url = request.getUrl();
-    return LinkPolicy.overrides(
-        view, url == null ? null : url.toString(), allowance, launcher, this::offerHandOff);
+    Uri requested = request.getUrl();
+    String url = requested == null ? null : requested.toString();
+    if (request.isForMainFrame()
+        && signIns.overrides(view, url, request.isRedirect(), allowance, this::offerSignIn)) {
+      return true;
+    }
+    return LinkPolicy.overrides(view, url, allowance, launcher, this::offerHandOff);
   }
 
   /**
@@ -147,14 +162,22 @@ public final class TarnvaleWebViewClient extends WebViewClient {
    * the page lately: a page that sends itself to an app as it loads gets no offer.
    */
   private boolean offerHandOff(WebView view, AppLinkIntent link, LinkPolicy.Allowance allowance) {
-    if (!(view instanceof InputRecordingWebView)
-        || !((InputRecordingWebView) view).input().usedWithin(HandOffOffers.RECENT_INPUT_MILLIS)) {
-      return false;
-    }
-    WebViewEventSink sink = listener();
+    WebViewEventSink sink = usedLately(view) ? listener() : null;
     int page = pagesBegun;
     return sink != null
         && sink.offerHandOff(webViewId, view, link, allowance, () -> pagesBegun == page);
+  }
+
+  /** A sign-in page a script went to, under the same rule. */
+  private boolean offerSignIn(WebView view, HandOffOffers.Offered signIn) {
+    WebViewEventSink sink = usedLately(view) ? listener() : null;
+    int page = pagesBegun;
+    return sink != null && sink.offerHandOff(webViewId, view, signIn, () -> pagesBegun == page);
+  }
+
+  private static boolean usedLately(WebView view) {
+    return view instanceof InputRecordingWebView
+        && ((InputRecordingWebView) view).input().usedWithin(HandOffOffers.RECENT_INPUT_MILLIS);
   }
 
   /** A web view that notes no input counts none. */
@@ -174,6 +197,7 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   /** The app loads this address in this web view itself. */
   void appLoads(String url) {
     mainFrame.started(url);
+    signIns.appLoads(url);
   }
 
   /** The app starts a load in this web view itself, or goes back. */

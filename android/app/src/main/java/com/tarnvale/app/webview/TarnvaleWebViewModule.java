@@ -23,12 +23,18 @@ import com.tarnvale.app.lifecycle.ActivityEndListener;
 import com.tarnvale.app.lifecycle.FontScaleListener;
 import com.tarnvale.app.lifecycle.Foreground;
 import com.tarnvale.app.network.NetworkReturnWatcher;
+import com.tarnvale.app.signin.AuthTabs;
 import com.tarnvale.app.sitelinks.PageLinks;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.app.specs.NativeTarnvaleWebViewModuleSpec;
+import com.tarnvale.app.state.CookieFlusher;
+import com.tarnvale.app.state.PagePauseListener;
+import com.tarnvale.app.state.PageStateSaver;
+import com.tarnvale.app.state.SavedPageState;
 import java.util.HashMap;
 import java.util.Map;
 import java.util.function.BooleanSupplier;
+import java.util.function.Consumer;
 
 /**
  * The app's one web view, driven from JavaScript. Calls are posted to the UI thread in the order
@@ -42,11 +48,12 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   private final ActivityEndListener activityEnds =
       new ActivityEndListener(registry::destroyWebViewsOf);
   private final FontScaleListener fontScales = new FontScaleListener(registry::webViews);
-  private final PageStateSaver pageStates = new PageStateSaver(registry);
+  private final PageStateSaver pageStates = new PageStateSaver(registry::newestWebViewOf);
   private final SavedPageState savedPage;
   private final Foreground foreground = new Foreground(this::getCurrentActivity);
+  private final HungPages hungPages = new HungPages(registry::isRegistered, foreground::isResumed);
   private final PagePauseListener pagePauses;
-  private final CookieFlusher cookies = new CookieFlusher(registry);
+  private final CookieFlusher cookies = new CookieFlusher(registry::webViews);
   private final HandOffOffers handOffs =
       new HandOffOffers(
           registry::isRegistered, foreground, new AppLauncher(foreground), Build.VERSION.SDK_INT);
@@ -65,14 +72,28 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
 
   TarnvaleWebViewModule(
       ReactApplicationContext reactContext, SiteLinkInbox links, SavedPageState savedPage) {
+    this(reactContext, links, savedPage, AuthTabs.shared());
+  }
+
+  TarnvaleWebViewModule(
+      ReactApplicationContext reactContext,
+      SiteLinkInbox links,
+      SavedPageState savedPage,
+      AuthTabs authTabs) {
     super(reactContext);
     this.savedPage = savedPage;
     pagePauses =
         new PagePauseListener(
-            registry, () -> reactContext.getLifecycleState() == LifecycleState.RESUMED);
+            registry::webViews,
+            () -> reactContext.getLifecycleState() == LifecycleState.RESUMED);
     commands =
         new WebViewCommands(
-            registry, this, this::getCurrentActivity, new AppLauncher(foreground), savedPage);
+            registry,
+            this,
+            this::getCurrentActivity,
+            new AppLauncher(foreground),
+            savedPage,
+            authTabs);
     reactContext.addLifecycleEventListener(foreground);
     Context applicationContext = reactContext.getApplicationContext();
     application =
@@ -101,7 +122,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   /** The page pauses with the activity, and its cookies reach the disk. */
   private void followTheActivity(ReactApplicationContext reactContext) {
     reactContext.addLifecycleEventListener(pagePauses);
-    registry.addListener(pagePauses);
+    registry.addListener(pagePauses::webViewsChanged);
     reactContext.addLifecycleEventListener(cookies);
   }
 
@@ -120,10 +141,22 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
         () -> {
           commands.create(webViewId, replyTo(promise));
           int id = (int) webViewId;
+          watchForHangs(webViewId);
           if (id == webViewId && registry.hasWebView(id) && !commands.restoresOnInstall(id)) {
             pageLinksOpenIn(id);
           }
         });
+  }
+
+  /** The web view made under this id, and each one made in its place, is ended if it hangs. */
+  private void watchForHangs(double webViewId) {
+    int id = (int) webViewId;
+    if (id != webViewId || !registry.hasWebView(id)) {
+      return;
+    }
+    Consumer<WebView> watch = made -> hungPages.watch(id, made);
+    watch.accept(registry.webView(id));
+    registry.remember(id, watch);
   }
 
   /** A link that came after the page read its launch link opens as a new page. */
@@ -273,10 +306,18 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
       AppLinkIntent link,
       LinkPolicy.Allowance allowance,
       BooleanSupplier samePage) {
-    if (!canDeliver()) {
-      return false;
-    }
-    int handOffId = handOffs.keep(webViewId, webView, link, allowance, samePage);
+    return canDeliver()
+        && offered(webViewId, handOffs.keep(webViewId, webView, link, allowance, samePage));
+  }
+
+  @Override
+  public boolean offerHandOff(
+      int webViewId, WebView webView, HandOffOffers.Offered offered, BooleanSupplier samePage) {
+    return canDeliver() && offered(webViewId, handOffs.keep(webViewId, webView, offered, samePage));
+  }
+
+  /** Tells the page of the offer kept under the id, unless nothing was kept (0). */
+  private boolean offered(int webViewId, int handOffId) {
     if (handOffId == 0) {
       return false;
     }
@@ -307,6 +348,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
   @Override
   public void renderProcessGone(
       int webViewId, WebView webView, boolean didCrash, String lastUrl) {
+    boolean endedAsHung = hungPages.endedByTheApp(webView);
     if (!canDeliver() || !registry.isRegistered(webViewId, webView)) {
       registry.discardWebView(webViewId, webView);
       return;
@@ -317,7 +359,7 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
     if (wasFullScreen) {
       hideCustomView(webViewId);
     }
-    if (replaced && RendererLoss.reloadsOnReturn(didCrash, inForeground, lastUrl)) {
+    if (replaced && !endedAsHung && RendererLoss.reloadsOnReturn(didCrash, inForeground, lastUrl)) {
       WebView replacement = registry.webView(webViewId);
       commands.replacementStandsFor(replacement, lastUrl);
       foreground.whenResumed(
@@ -329,7 +371,11 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
       return;
     }
     resourceError(
-        webViewId, true, RendererLoss.ERROR_CODE, RendererLoss.description(didCrash), null);
+        webViewId,
+        true,
+        RendererLoss.ERROR_CODE,
+        RendererLoss.description(didCrash, endedAsHung),
+        null);
   }
 
   @Override

@@ -4,6 +4,8 @@ import android.content.Context;
 import android.webkit.WebView;
 import com.tarnvale.app.handoff.AppLauncher;
 import com.tarnvale.app.handoff.LinkPolicy;
+import com.tarnvale.app.signin.AuthTabs;
+import com.tarnvale.app.state.SavedPageState;
 import java.util.Collections;
 import java.util.HashMap;
 import java.util.Map;
@@ -35,6 +37,7 @@ public final class WebViewCommands {
   private final Supplier<Context> activity;
   private final AppLauncher launcher;
   private final SavedPageState savedPage;
+  private final AuthTabs authTabs;
   /** Web views made to restore a saved page, which they do once their client is in. */
   private final Map<Integer, SavedPageState.Page> restoring = new HashMap<>();
 
@@ -61,6 +64,18 @@ public final class WebViewCommands {
       Supplier<Context> activity,
       AppLauncher launcher,
       SavedPageState savedPage) {
+    this(registry, events, activity, launcher, savedPage, AuthTabs.shared());
+  }
+
+  /** @param authTabs opens the sign-in pages that refuse web views, for every client */
+  WebViewCommands(
+      WebViewRegistry registry,
+      WebViewEventSink events,
+      Supplier<Context> activity,
+      AppLauncher launcher,
+      SavedPageState savedPage,
+      AuthTabs authTabs) {
+    this.authTabs = authTabs;
     this.registry = registry;
     this.events = events;
     this.activity = activity;
@@ -142,7 +157,7 @@ public final class WebViewCommands {
         id,
         webView,
         given -> {
-          TarnvaleWebViewClient client = new TarnvaleWebViewClient(id, events, launcher);
+          TarnvaleWebViewClient client = new TarnvaleWebViewClient(id, events, launcher, authTabs);
           clients.put(given, client);
           given.setWebViewClient(client);
           given.setDownloadListener(new IgnoringDownloadListener());

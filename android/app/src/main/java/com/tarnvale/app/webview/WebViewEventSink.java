@@ -2,6 +2,7 @@ package com.tarnvale.app.webview;
 
 import android.webkit.WebView;
 import com.tarnvale.app.handoff.AppLinkIntent;
+import com.tarnvale.app.handoff.HandOffOffers;
 import com.tarnvale.app.handoff.LinkPolicy;
 import java.util.function.BooleanSupplier;
 
@@ -36,6 +37,15 @@ public interface WebViewEventSink {
       AppLinkIntent link,
       LinkPolicy.Allowance allowance,
       BooleanSupplier samePage);
+
+  /**
+   * A sign-in page a script went to without a gesture the app can see, while the user was using
+   * the page: kept and offered to the user, as a link to another app is.
+   *
+   * @return true when it was offered
+   */
+  boolean offerHandOff(
+      int webViewId, WebView webView, HandOffOffers.Offered offered, BooleanSupplier samePage);
 
   /**
    * The page renderer of this web view is gone, crashed or stopped by the system; the web view

@@ -1,8 +1,6 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.state;
 
 import android.os.Bundle;
-import java.net.URI;
-import java.net.URISyntaxException;
 import java.util.Locale;
 
 /**
@@ -13,17 +11,17 @@ import java.util.Locale;
  */
 public final class SavedPageState {
   /** Under this key the activity's saved state holds the page's. */
-  static final String KEY = "com.tarnvale.app.page";
+  public static final String KEY = "com.tarnvale.app.page";
   /** The address of the page shown, restored only when it is http or https. */
-  static final String ADDRESS = "address";
+  public static final String ADDRESS = "address";
   /** The web view's opaque back/forward list, when it fit. */
-  static final String BACK_FORWARD_LIST = "backForwardList";
+  public static final String BACK_FORWARD_LIST = "backForwardList";
 
   /** A page to restore. */
-  static final class Page {
-    final String address;
+  public static final class Page {
+    public final String address;
     /** Null when only the address was saved. */
-    final Bundle backForwardList;
+    public final Bundle backForwardList;
 
     Page(String address, Bundle backForwardList) {
       this.address = address;
@@ -36,7 +34,7 @@ public final class SavedPageState {
   private Page held;
 
   /** A holder of its own, as a new process has. */
-  SavedPageState() {}
+  public SavedPageState() {}
 
   /** The holder of this process, which its activity and the web view module share. */
   public static SavedPageState shared() {
@@ -53,12 +51,12 @@ public final class SavedPageState {
   }
 
   /** True while a page waits for the web view that restores it. */
-  synchronized boolean holdsPage() {
+  public synchronized boolean holdsPage() {
     return held != null;
   }
 
   /** The page to restore, handed out once; null when there is none. */
-  synchronized Page take() {
+  public synchronized Page take() {
     Page page = held;
     held = null;
     return page;
@@ -81,21 +79,17 @@ public final class SavedPageState {
     }
   }
 
-  /** Only a web page is restored; a data:, blob: or about: page could not come back. */
+  /**
+   * Only a web page is restored; a data:, blob: or about: page could not come back. Told by the
+   * scheme alone: the web view's own spelling of an address keeps characters such as {@code |},
+   * {@code ^} and {@code []} raw in a query, which a strict parser refuses.
+   */
   static boolean isWebAddress(String address) {
-    if (address == null) {
+    // The RFC 3986 scheme, read as the hand-offs' LinkPolicy.schemeOf reads it (a package above).
+    if (address == null || !address.matches("(?s)[A-Za-z][A-Za-z0-9+.\\-]*:.*")) {
       return false;
     }
-    try {
-      URI uri = new URI(address);
-      String scheme = uri.getScheme();
-      if (scheme == null || uri.getHost() == null) {
-        return false;
-      }
-      scheme = scheme.toLowerCase(Locale.ROOT);
-      return scheme.equals("https") || scheme.equals("http");
-    } catch (URISyntaxException e) {
-      return false;
-    }
+    String scheme = address.substring(0, address.indexOf(':')).toLowerCase(Locale.ROOT);
+    return scheme.equals("https") || scheme.equals("http");
   }
 }

@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.state;
 
 import android.webkit.WebView;
 import com.facebook.react.bridge.LifecycleEventListener;
@@ -6,6 +6,7 @@ import java.util.Collections;
 import java.util.Set;
 import java.util.WeakHashMap;
 import java.util.function.BooleanSupplier;
+import java.util.function.Supplier;
 
 /**
  * Pauses the page web views while the activity is paused, as Chrome pauses its tab: from the
@@ -16,14 +17,18 @@ import java.util.function.BooleanSupplier;
  * the user left before JavaScript first called the module, whose listeners then heard no pause)
  * starts paused. Used on the UI thread only.
  */
-final class PagePauseListener implements LifecycleEventListener, WebViewRegistry.Listener {
-  private final WebViewRegistry registry;
+public final class PagePauseListener implements LifecycleEventListener {
+  private final Supplier<? extends Iterable<WebView>> webViews;
   private final Set<WebView> paused = Collections.newSetFromMap(new WeakHashMap<>());
   private final BooleanSupplier hostResumed;
 
-  /** @param hostResumed whether React Native holds the activity resumed now */
-  PagePauseListener(WebViewRegistry registry, BooleanSupplier hostResumed) {
-    this.registry = registry;
+  /**
+   * @param webViews the web views the app made and has not destroyed
+   * @param hostResumed whether React Native holds the activity resumed now
+   */
+  public PagePauseListener(
+      Supplier<? extends Iterable<WebView>> webViews, BooleanSupplier hostResumed) {
+    this.webViews = webViews;
     this.hostResumed = hostResumed;
   }
 
@@ -34,7 +39,7 @@ final class PagePauseListener implements LifecycleEventListener, WebViewRegistry
 
   @Override
   public void onHostResume() {
-    for (WebView webView : registry.webViews()) {
+    for (WebView webView : webViews.get()) {
       if (paused.remove(webView)) {
         webView.onResume();
       }
@@ -45,15 +50,15 @@ final class PagePauseListener implements LifecycleEventListener, WebViewRegistry
   @Override
   public void onHostDestroy() {}
 
-  @Override
-  public void onRegistryChanged() {
+  /** Called whenever the web views may have changed: one made, replaced or destroyed. */
+  public void webViewsChanged() {
     if (!hostResumed.getAsBoolean()) {
       pauseAll();
     }
   }
 
   private void pauseAll() {
-    for (WebView webView : registry.webViews()) {
+    for (WebView webView : webViews.get()) {
       if (paused.add(webView)) {
         webView.onPause();
       }

@@ -1,4 +1,4 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.state;
 
 import android.app.Activity;
 import android.os.Bundle;
@@ -7,6 +7,7 @@ import android.webkit.WebView;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import com.tarnvale.app.lifecycle.ActivityCallbacks;
+import java.util.function.Function;
 
 /**
  * Saves the page's back/forward list into its activity's saved state as the activity saves it.
@@ -14,18 +15,19 @@ import com.tarnvale.app.lifecycle.ActivityCallbacks;
  * and a state over it ends the app; so the web view's part stays within
  * {@link #MAX_WEB_VIEW_BYTES}, and above that only the page's address is saved.
  */
-final class PageStateSaver extends ActivityCallbacks {
+public final class PageStateSaver extends ActivityCallbacks {
   static final int MAX_WEB_VIEW_BYTES = 100 * 1024;
 
-  private final WebViewRegistry registry;
+  private final Function<Activity, WebView> pageWebViewOf;
 
-  PageStateSaver(WebViewRegistry registry) {
-    this.registry = registry;
+  /** @param pageWebViewOf the web view showing the activity's page; null for none */
+  public PageStateSaver(Function<Activity, WebView> pageWebViewOf) {
+    this.pageWebViewOf = pageWebViewOf;
   }
 
   @Override
   public void onActivitySaveInstanceState(Activity activity, Bundle outState) {
-    WebView webView = registry.newestWebViewOf(activity);
+    WebView webView = pageWebViewOf.apply(activity);
     if (webView != null) {
       save(webView, outState);
     }

@@ -1,11 +1,14 @@
-package com.tarnvale.app.webview;
+package com.tarnvale.app.state;
 
 import android.os.Handler;
 import android.os.HandlerThread;
 import android.os.SystemClock;
 import android.webkit.CookieManager;
+import android.webkit.WebView;
 import com.facebook.react.bridge.LifecycleEventListener;
 import com.facebook.react.bridge.UiThreadUtil;
+import java.util.Collection;
+import java.util.function.Supplier;
 
 /**
  * Makes the web view write its cookies to disk when the activity pauses, and when a page finishes
@@ -13,15 +16,14 @@ import com.facebook.react.bridge.UiThreadUtil;
  * finishes sooner is written once that time is up: a sign-in filled in by a password manager
  * can finish within it), so a sign-in survives the system ending the app in the background:
  * Chromium's cookie store commits by itself only about every 30 s. The app reads, sets and
- * clears no cookie. Only while a web view
- * is registered: CookieManager.getInstance() looks up the WebView provider as a web view's
- * constructor does, and throws where none is usable. flush() blocks while it writes, so it runs
- * on a thread of its own. Called on the UI thread.
+ * clears no cookie. Only while the app has a web view: CookieManager.getInstance() looks up the
+ * WebView provider as a web view's constructor does, and throws where none is usable. flush()
+ * blocks while it writes, so it runs on a thread of its own. Called on the UI thread.
  */
-final class CookieFlusher implements LifecycleEventListener {
-  static final long PAGE_FLUSH_INTERVAL_MILLIS = 5_000;
+public final class CookieFlusher implements LifecycleEventListener {
+  public static final long PAGE_FLUSH_INTERVAL_MILLIS = 5_000;
 
-  private final WebViewRegistry registry;
+  private final Supplier<? extends Collection<WebView>> webViews;
   private HandlerThread thread;
   private Handler writer;
   private boolean flushed;
@@ -29,11 +31,12 @@ final class CookieFlusher implements LifecycleEventListener {
   /** A page's write waits for the interval to end. */
   private boolean deferred;
 
-  CookieFlusher(WebViewRegistry registry) {
-    this.registry = registry;
+  /** @param webViews the web views the app made and has not destroyed */
+  public CookieFlusher(Supplier<? extends Collection<WebView>> webViews) {
+    this.webViews = webViews;
   }
 
-  void pageFinished() {
+  public void pageFinished() {
     long wait =
         flushed ? lastFlushAt + PAGE_FLUSH_INTERVAL_MILLIS - SystemClock.elapsedRealtime() : 0;
     if (wait <= 0) {
@@ -64,14 +67,14 @@ final class CookieFlusher implements LifecycleEventListener {
   public void onHostDestroy() {}
 
   /** Lets the thread end once it wrote what it was asked to. */
-  void stop() {
+  public void stop() {
     if (thread != null) {
       thread.quitSafely();
     }
   }
 
   private void flush() {
-    if (registry.webViews().isEmpty()) {
+    if (webViews.get().isEmpty()) {
       return;
     }
     CookieManager cookies;
