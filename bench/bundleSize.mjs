@@ -1,14 +1,16 @@
 // The Android release bundle (Metro) and its Hermes bytecode, for the app and for two baselines:
 // a bare Paper button inside the same providers, and a bare React Native app (one View). Prints
-// figures and what must not be in the app's bundle; asserts nothing. With `--write-readme` it also
-// writes the figures into the README's bench table.
+// figures and what must not be in the app's bundle; asserts nothing. Under `npm run bench` it also
+// leaves the table for docs/bench.md.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { leaveSection, markdownTable } from './benchDoc.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -102,9 +104,9 @@ const rows = [
   ['Hermes bytecode, gzip', 'hbcGzip'],
 ];
 
-/** The figures as a Markdown table, its columns padded so it also reads as plain text. */
+/** The figures as a Markdown table. */
 function table(app, paperButton, bareApp) {
-  const lines = [
+  return markdownTable([
     ['', 'app', 'Paper button', 'ratio', 'bare React Native', 'ratio'],
     ...rows.map(([label, key]) => [
       label,
@@ -114,45 +116,7 @@ function table(app, paperButton, bareApp) {
       kib(bareApp[key]),
       ratio(app[key], bareApp[key]),
     ]),
-  ];
-  const widths = lines[0].map((_, column) =>
-    Math.max(3, ...lines.map(line => line[column].length)),
-  );
-  const row = cells =>
-    `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  return [
-    row(lines[0]),
-    row(widths.map(width => '-'.repeat(width))),
-    ...lines.slice(1).map(row),
-  ].join('\n');
-}
-
-/** Replaces the table in the README's "Bench" section with `figures`. */
-async function writeReadme(figures) {
-  const readmePath = join(root, 'README.md');
-  const lines = readFileSync(readmePath, 'utf8').split('\n');
-  const section = lines.indexOf('## Bench');
-  const first = lines.findIndex(
-    (line, i) => i > section && line.startsWith('|'),
-  );
-  if (section < 0 || first < 0) {
-    throw new Error('README.md has no table in its "## Bench" section');
-  }
-  let end = first;
-  while (lines[end]?.startsWith('|')) {
-    end += 1;
-  }
-  lines.splice(first, end - first, ...figures.split('\n'));
-  const prettier = require('prettier');
-  const options = (await prettier.resolveConfig(readmePath)) ?? {};
-  writeFileSync(
-    readmePath,
-    await prettier.format(lines.join('\n'), {
-      ...options,
-      filepath: readmePath,
-    }),
-  );
-  console.log('  README.md: bench table written');
+  ]);
 }
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvale-bench-'));
@@ -178,9 +142,7 @@ try {
       }`,
     );
   }
-  if (process.argv.includes('--write-readme')) {
-    await writeReadme(figures);
-  }
+  leaveSection('bundle', figures);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

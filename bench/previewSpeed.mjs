@@ -1,13 +1,15 @@
 // The preview's proxy against a site that answers each request after 50 ms, as a nearby real
 // server does: a page's load event through the proxy and opened directly, interleaved, median of
 // 9 each; the site server's memory over 100 page loads, after 100 that warm it up; and the first
-// page after `npm run preview`. Prints figures only.
+// page after `npm run preview`. Prints figures (and, under `npm run bench`, leaves them for
+// docs/bench.md); asserts nothing.
 import { fork } from 'node:child_process';
 import http from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { startSiteServer } from '../preview/siteServer.mjs';
+import { leaveSection, markdownTable } from './benchDoc.mjs';
 
 const latencyMs = 50;
 const runs = 9;
@@ -152,23 +154,20 @@ if (process.argv[2] === '--serve') {
       '',
     ],
   ];
-  const widths = rows[0].map((_, i) =>
-    Math.max(...rows.map(row => row[i].length)),
-  );
-  const line = row =>
-    `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(rows[0]));
-  console.log(`| ${widths.map(w => '-'.repeat(w)).join(' | ')} |`);
-  rows.slice(1).forEach(row => console.log(line(row)));
-  console.log(
-    `\nSite server heap after garbage collection: ${memory
-      .map((m, i) =>
-        i === 0
-          ? `${mib(m.heap)} after the timed loads`
-          : i === 1
-            ? `${mib(m.heap)} after ${warmUpLoads} more (V8 compiling what runs often)`
-            : `${mib(m.heap)} after ${(i - 1) * 50} more`,
-      )
-      .join(', ')}`,
-  );
+  const speed = markdownTable(rows);
+  console.log(speed);
+  const heapRows = [
+    ['site server heap after garbage collection', 'heap'],
+    ...memory.map((m, i) => [
+      i === 0
+        ? 'after the timed loads'
+        : i === 1
+          ? `after ${warmUpLoads} more loads (warm-up)`
+          : `after the warm-up and ${(i - 1) * 50} more`,
+      mib(m.heap),
+    ]),
+  ];
+  console.log(`\n${markdownTable(heapRows)}`);
+  leaveSection('proxy', speed);
+  leaveSection('heap', markdownTable(heapRows));
 }

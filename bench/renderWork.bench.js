@@ -1,5 +1,9 @@
 // Render work over one simulated page load: page started, 100 progress events, page finished,
-// against the app's native fakes. Prints figures; asserts nothing.
+// against the app's native fakes. Prints figures; asserts nothing. Under `npm run bench` it also
+// leaves its table for docs/bench.md (see benchDoc.mjs).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fakeWebViewModule } from '../jest/FakeWebViewModule';
 import { renderApp } from '../jest/renderScreen';
 import { _WebAppScreenState } from '../src/screen/WebAppScreen';
@@ -21,20 +25,39 @@ const watched = [
   ['web view host', TarnvaleWebView],
 ];
 
+/** What one stretch of the bench did, from the counts since `commitsBefore`/`callsBefore`. */
 function figures(label, commitsBefore, callsBefore) {
-  const rows = watched.map(
-    ([what, component]) =>
-      `  ${what.padEnd(18)} ${String(counter.renders(component)).padStart(5)}`,
-  );
+  return {
+    label,
+    counts: [
+      ['commits', counter.commits() - commitsBefore],
+      ...watched.map(([what, component]) => [
+        `${what} renders`,
+        counter.renders(component),
+      ]),
+      ['native calls', fakeWebViewModule.calls.length - callsBefore],
+    ],
+  };
+}
+
+function printed({ label, counts }) {
   return [
     label,
-    `  ${'commits'.padEnd(18)} ${String(
-      counter.commits() - commitsBefore,
-    ).padStart(5)}`,
-    ...rows,
-    `  ${'native calls'.padEnd(18)} ${String(
-      fakeWebViewModule.calls.length - callsBefore,
-    ).padStart(5)}`,
+    ...counts.map(
+      ([what, count]) => `  ${what.padEnd(25)} ${String(count).padStart(5)}`,
+    ),
+  ].join('\n');
+}
+
+/** One column per stretch; Prettier pads it when docs/bench.md is written. */
+function markdown(stretches) {
+  const row = cells => `| ${cells.join(' | ')} |`;
+  return [
+    row(['', ...stretches.map(({ column }) => column)]),
+    row(['---', ...stretches.map(() => '---')]),
+    ...stretches[0].counts.map(([what], i) =>
+      row([what, ...stretches.map(({ counts }) => String(counts[i][1]))]),
+    ),
   ].join('\n');
 }
 
@@ -45,7 +68,10 @@ it('one event per frame', async () => {
   counter.reset();
   const commits0 = counter.commits();
   const { page } = await renderApp();
-  report.push(figures('Start-up (first build and mount):', commits0, 0));
+  report.push({
+    ...figures('Start-up (first build and mount):', commits0, 0),
+    column: 'start-up',
+  });
 
   counter.reset();
   const commits = counter.commits();
@@ -55,13 +81,14 @@ it('one event per frame', async () => {
     await page.progress(value);
   }
   await page.finished();
-  report.push(
-    figures(
+  report.push({
+    ...figures(
       'One load, each of its 102 events in a frame of its own:',
       commits,
       calls,
     ),
-  );
+    column: 'one load, a frame per event',
+  });
 });
 
 it('every event between two frames', async () => {
@@ -70,13 +97,24 @@ it('every event between two frames', async () => {
   const commits = counter.commits();
   const calls = fakeWebViewModule.calls.length;
   await page.load(progressValues, 'finished');
-  report.push(
-    figures('One load, all 102 events before the next frame:', commits, calls),
-  );
+  report.push({
+    ...figures(
+      'One load, all 102 events before the next frame:',
+      commits,
+      calls,
+    ),
+    column: 'one load, all events in one frame',
+  });
 });
 
 afterAll(() => {
   process.stdout.write(
-    `\nRender work over a simulated page load\n${report.join('\n\n')}\n`,
+    `\nRender work over a simulated page load\n${report
+      .map(printed)
+      .join('\n\n')}\n`,
   );
+  const out = process.env.TARNVALE_BENCH_OUT;
+  if (out) {
+    writeFileSync(join(out, 'render.md'), `${markdown(report)}\n`);
+  }
 });

@@ -1,6 +1,6 @@
 'use strict';
 // The app's Java packages form layers: each imports only packages below its own, so no two
-// packages depend on each other. The order is the README's folder list.
+// packages depend on each other. The order is the folder list of docs/architecture.md.
 
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
