@@ -844,7 +844,12 @@ function tarnvaleProbe(config, authTabPage) {
       note('appLink', 'refusedFile', destination.url);
       return true;
     }
-    if (event.navigationType === 'traverse' || !event.cancelable) {
+    // The web view asks the app about no POST (a form's), which loads as any page does.
+    if (
+      event.navigationType === 'traverse' ||
+      !event.cancelable ||
+      event.formData
+    ) {
       return false;
     }
     var signIn = authTabPage(

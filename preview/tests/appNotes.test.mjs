@@ -289,8 +289,10 @@ describe('what the app refuses or hands off', () => {
         address: `${google}${back('/cb')}&redirect_uri=${encodeURIComponent('https://other.example/cb')}`,
       },
       { address: google + back('/a/../cb') },
+      // A form's POST the web view never asks the app about.
+      { address: google + back('/cb'), post: true },
     ];
-    for (const { address, line } of redirects) {
+    for (const { address, line, post } of redirects) {
       const providerRequests = [];
       const { page } = await openDemo(wide, providerRequests);
       const frame = page
@@ -302,9 +304,20 @@ describe('what the app refuses or hands off', () => {
         line === undefined
           ? page.waitForRequest(request => providers.test(request.url()))
           : undefined;
-      await frame.evaluate(to => {
-        window.location.href = to;
-      }, address);
+      await frame.evaluate(
+        ([to, posted]) => {
+          if (posted) {
+            const form = document.createElement('form');
+            form.method = 'post';
+            form.action = to;
+            document.body.append(form);
+            form.submit();
+          } else {
+            window.location.href = to;
+          }
+        },
+        [address, post === true],
+      );
       if (line === undefined) {
         // Loaded as any page, as the phone loads it in the web view.
         await asked;
