@@ -682,7 +682,9 @@ function tarnvaleProbe(config, authTabPage) {
   };
   var nativeOpen = window.open;
   window.open = function (url, target) {
-    if (opensWindow(target === undefined ? '_blank' : target)) {
+    // An empty name opens a new window, as no name does.
+    var name = target === undefined ? '' : String(target);
+    if (opensWindow(name === '' ? '_blank' : name)) {
       note('newWindow', 'nothingOpens', url === undefined ? '' : url);
     }
     return nativeOpen.apply(this, arguments);
@@ -707,7 +709,11 @@ function tarnvaleProbe(config, authTabPage) {
     'click',
     function (event) {
       var target = event.target;
-      if (isUpload(target)) {
+      // Without the user's activation the web view opens no chooser, nor asks the app.
+      if (
+        isUpload(target) &&
+        (!isActive || !userActivation || isActive(userActivation))
+      ) {
         event.preventDefault();
         answerUpload(target);
         return;

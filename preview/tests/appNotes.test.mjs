@@ -330,6 +330,34 @@ describe('what the app refuses or hands off', () => {
     }
   });
 
+  it('notes what the web view would ask the app: an unnamed window, not an upload field a script clicks without the user', async () => {
+    const { page } = await openDemo(wide, [], async p => {
+      // Playwright's own looks into the page count as the user's activation; here none does.
+      await p.addInitScript(() => {
+        if (window.parent !== window) {
+          Object.defineProperty(window.UserActivation.prototype, 'isActive', {
+            configurable: true,
+            get: () => false,
+          });
+        }
+      });
+    });
+    const frame = page.frames().find(f => f.parentFrame() === page.mainFrame());
+    await frame.evaluate(() => {
+      const field = document.createElement('input');
+      field.type = 'file';
+      document.body.append(field);
+      field.click();
+      window.open('/sections', '');
+    });
+    const line = `${real}/: ${rows.newWindow} (${real}/sections)`;
+    await expectNote(page, line, count(session.preview.output(), line));
+    assert.deepEqual(await page.getByRole('listitem').allTextContents(), [
+      line,
+    ]);
+    await page.close();
+  });
+
   it("takes no note a site's script makes up, by message or by request", async () => {
     const { page } = await openDemo(wide);
     const frame = page.frames().find(f => f.parentFrame() === page.mainFrame());
