@@ -682,7 +682,9 @@ function tarnvaleProbe(config, authTabPage) {
   };
   var nativeOpen = window.open;
   window.open = function (url, target) {
-    if (opensWindow(target === undefined ? '_blank' : target)) {
+    // An empty name opens a new window, as no name does.
+    var name = target === undefined ? '' : String(target);
+    if (opensWindow(name === '' ? '_blank' : name)) {
       note('newWindow', 'nothingOpens', url === undefined ? '' : url);
     }
     return nativeOpen.apply(this, arguments);
@@ -707,7 +709,11 @@ function tarnvaleProbe(config, authTabPage) {
     'click',
     function (event) {
       var target = event.target;
-      if (isUpload(target)) {
+      // Without the user's activation the web view opens no chooser, nor asks the app.
+      if (
+        isUpload(target) &&
+        (!isActive || !userActivation || isActive(userActivation))
+      ) {
         event.preventDefault();
         answerUpload(target);
         return;
@@ -798,6 +804,42 @@ function tarnvaleProbe(config, authTabPage) {
     nativePrompt.apply(this, arguments);
     return '';
   };
+  // The address with each redirect_uri on the local origin put on the real one, the rest of its
+  // text as it was: the page's scripts build it from the local origin, and the table must judge
+  // what the phone gets (every repeat, dot segment and escape of it), not a tidied copy.
+  var withRealRedirects = function (address) {
+    var start = address.indexOf('?');
+    if (start < 0) {
+      return address;
+    }
+    var hash = address.indexOf('#', start);
+    var end = hash < 0 ? address.length : hash;
+    var decoded = function (text) {
+      try {
+        return decodeURIComponent(text.replace(/\+/g, ' '));
+      } catch {
+        return null;
+      }
+    };
+    var pairs = address.slice(start + 1, end).split('&');
+    for (var i = 0; i < pairs.length; i++) {
+      var eq = pairs[i].indexOf('=');
+      var value = eq < 0 ? null : decoded(pairs[i].slice(eq + 1));
+      var rest =
+        value === null || value.indexOf(config.site) !== 0
+          ? null
+          : value.slice(config.site.length);
+      if (
+        decoded(eq < 0 ? pairs[i] : pairs[i].slice(0, eq)) === 'redirect_uri' &&
+        rest !== null &&
+        (rest === '' || /^[/?#]/.test(rest))
+      ) {
+        pairs[i] =
+          pairs[i].slice(0, eq + 1) + encodeURIComponent(config.real + rest);
+      }
+    }
+    return address.slice(0, start + 1) + pairs.join('&') + address.slice(end);
+  };
   // A main-frame navigation the app answers itself: true when it does, the document staying.
   var noteNavigation = function (event) {
     var destination = event.destination;
@@ -808,21 +850,18 @@ function tarnvaleProbe(config, authTabPage) {
       note('appLink', 'refusedFile', destination.url);
       return true;
     }
-    if (event.navigationType === 'traverse' || !event.cancelable) {
+    // The web view asks the app about no POST (a form's), which loads as any page does.
+    if (
+      event.navigationType === 'traverse' ||
+      !event.cancelable ||
+      event.formData
+    ) {
       return false;
     }
-    var address = destination.url;
-    try {
-      var parsed = new URL(address);
-      var back = parsed.searchParams.get('redirect_uri');
-      if (back !== null && back.indexOf(config.site + '/') === 0) {
-        parsed.searchParams.set('redirect_uri', realAddress(back));
-        address = parsed.href;
-      }
-    } catch {
-      return false;
-    }
-    var signIn = authTabPage(address, config.siteHosts);
+    var signIn = authTabPage(
+      withRealRedirects(destination.url),
+      config.siteHosts,
+    );
     if (signIn === null) {
       return false;
     }

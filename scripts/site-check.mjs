@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import { isIP } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Parser } from 'htmlparser2';
@@ -141,7 +142,10 @@ export function get(
         host: mapped?.address ?? url.hostname.replace(/^\[|\]$/g, ''),
         port: mapped?.port ?? port,
         path: url.pathname + url.search,
-        servername: url.hostname,
+        // A name, for SNI; an address has none (RFC 6066).
+        ...(isIP(url.hostname.replace(/^\[|\]$/g, '')) === 0
+          ? { servername: url.hostname }
+          : {}),
         headers: {
           host: url.host,
           accept: '*/*',
@@ -438,10 +442,12 @@ function wantedFingerprints(options, env) {
 /** Runs every check; resolves with the table's rows and the network's failures. */
 export async function siteCheck(options, env = process.env) {
   const start = options.site ?? appSiteUrl();
+  // An address has no www. form.
   const hosts = options.site
-    ? (host => [host, `www.${host}`])(
-        new URL(start).hostname.replace(/^www\./, ''),
-      )
+    ? (host =>
+        isIP(host.replace(/^\[|\]$/g, '')) === 0
+          ? [host, `www.${host}`]
+          : [host])(new URL(start).hostname.replace(/^www\./, ''))
     : appLinkHosts();
   const packageName = applicationId();
   const { fingerprints, problem } = wantedFingerprints(options, env);

@@ -428,5 +428,27 @@ describe('npm run site-check', () => {
       'site-check: Could not load https://tarnvale.com/: refused',
     );
     assert.equal(refused.stderr.trim().split('\n').length, 3);
+    // An address as --site: its one host, and still one line for the network's failure.
+    const address = await new Promise(resolve =>
+      execFile(
+        process.execPath,
+        [
+          script,
+          '--site',
+          'http://127.0.0.1/',
+          '--connect-to',
+          `127.0.0.1:443:127.0.0.1:${gone}`,
+        ],
+        { env: { PATH: process.env.PATH, HOME: work } },
+        (error, stdout, stderr) =>
+          resolve({ code: error?.code ?? 0, stdout, stderr }),
+      ),
+    );
+    assert.equal(address.code, 1);
+    assert.match(rowOf(address.stdout, 'start page'), /^fail .* not https/);
+    assert.equal(
+      address.stderr,
+      'site-check: Could not load https://127.0.0.1/.well-known/assetlinks.json: refused\n',
+    );
   });
 });

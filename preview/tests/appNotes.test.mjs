@@ -275,6 +275,89 @@ describe('what the app refuses or hands off', () => {
     await page.close();
   });
 
+  it("judges the redirect_uri a page's script builds on the local origin as the phone gets it on the site's", async () => {
+    const site = new URL(session.preview.site).origin;
+    const google =
+      'https://accounts.google.com/o/oauth2/v2/auth?client_id=demo';
+    const back = path => `&redirect_uri=${encodeURIComponent(site + path)}`;
+    const comesBack = `${real}/: ${rows.signIn} Google; its redirect comes back to ${real}/, once that host's assetlinks.json names the app (npm run site-check)`;
+    const redirects = [
+      // The site's own address, no path: its result comes back to the start of the site.
+      { address: google + back(''), line: comesBack },
+      // The phone reads two as none, and keeps the dot segment Chromium would rewrite.
+      {
+        address: `${google}${back('/cb')}&redirect_uri=${encodeURIComponent('https://other.example/cb')}`,
+      },
+      { address: google + back('/a/../cb') },
+      // A form's POST the web view never asks the app about.
+      { address: google + back('/cb'), post: true },
+    ];
+    for (const { address, line, post } of redirects) {
+      const providerRequests = [];
+      const { page } = await openDemo(wide, providerRequests);
+      const frame = page
+        .frames()
+        .find(f => f.parentFrame() === page.mainFrame());
+      const before =
+        line === undefined ? 0 : count(session.preview.output(), line);
+      const asked =
+        line === undefined
+          ? page.waitForRequest(request => providers.test(request.url()))
+          : undefined;
+      await frame.evaluate(
+        ([to, posted]) => {
+          if (posted) {
+            const form = document.createElement('form');
+            form.method = 'post';
+            form.action = to;
+            document.body.append(form);
+            form.submit();
+          } else {
+            window.location.href = to;
+          }
+        },
+        [address, post === true],
+      );
+      if (line === undefined) {
+        // Loaded as any page, as the phone loads it in the web view.
+        await asked;
+        assert.equal(await page.locator('#notes-list li').count(), 0, address);
+      } else {
+        await expectNote(page, line, before);
+        assert.deepEqual(providerRequests, [], 'no provider was asked');
+      }
+      await page.close();
+    }
+  });
+
+  it('notes what the web view would ask the app: an unnamed window, not an upload field a script clicks without the user', async () => {
+    const { page } = await openDemo(wide, [], async p => {
+      // Playwright's own looks into the page count as the user's activation; here none does.
+      await p.addInitScript(() => {
+        if (window.parent !== window) {
+          Object.defineProperty(window.UserActivation.prototype, 'isActive', {
+            configurable: true,
+            get: () => false,
+          });
+        }
+      });
+    });
+    const frame = page.frames().find(f => f.parentFrame() === page.mainFrame());
+    await frame.evaluate(() => {
+      const field = document.createElement('input');
+      field.type = 'file';
+      document.body.append(field);
+      field.click();
+      window.open('/sections', '');
+    });
+    const line = `${real}/: ${rows.newWindow} (${real}/sections)`;
+    await expectNote(page, line, count(session.preview.output(), line));
+    assert.deepEqual(await page.getByRole('listitem').allTextContents(), [
+      line,
+    ]);
+    await page.close();
+  });
+
   it("takes no note a site's script makes up, by message or by request", async () => {
     const { page } = await openDemo(wide);
     const frame = page.frames().find(f => f.parentFrame() === page.mainFrame());
