@@ -40,10 +40,10 @@ import org.junit.Before;
 import org.junit.Test;
 
 /**
- * A provider's sign-in page that refuses web views opens in an Auth Tab of the default browser,
- * and the site address it returns to opens in the page. Driven as the activity, the screen and
- * the web view drive the app; the activity's result registry and the system's delivery of a
- * result are played as androidx.activity and the platform play them.
+ * A provider's sign-in page that refuses web views opens in an Auth Tab of a browser with Custom
+ * Tabs, the default first, and the site address it returns to opens in the page. Driven as the
+ * activity, the screen and the web view drive the app; the activity's result registry and the
+ * system's delivery of a result are played as androidx.activity and the platform play them.
  */
 public class SignInTest {
   private static final String SITE = "https://tarnvale.com/";

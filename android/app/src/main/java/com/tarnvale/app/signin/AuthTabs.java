@@ -19,11 +19,11 @@ import java.util.ArrayList;
 import java.util.List;
 
 /**
- * Opens sign-in pages in an Auth Tab of a browser and takes their result back to the
- * page, as an arriving site link. The launcher belongs to the activity that registered it, which
- * every activity does as it is made (again), before it is started: a result that comes after the
- * system ended the process reaches the launcher registered by the activity made in its place.
- * Used on the UI thread.
+ * Opens sign-in pages in an Auth Tab of a browser and takes their result back to the page, as an
+ * arriving site link. The launcher belongs to the activity that registered it, which every
+ * activity does as it is made (again), before it is started: a result that comes after the system
+ * ended the process reaches the launcher registered by the activity made in its place. Used on the
+ * UI thread.
  */
 public final class AuthTabs {
   enum Opening {

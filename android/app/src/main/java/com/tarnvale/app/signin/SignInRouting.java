@@ -51,10 +51,10 @@ public final class SignInRouting {
   }
 
   /**
-   * The main frame's navigation under way ended without committing: aborted, handed to an app or
-   * replaced by one the web view did not offer (Back, a POSTed form), which the web view reports
-   * with its address. Not for another address: an earlier navigation the app's load replaced
-   * reports its own end after the app's load began.
+   * The main frame's navigation under way ended, also without a page: aborted, handed to an app,
+   * or replaced by one the web view does not offer (Back, a POSTed form). The web view reports
+   * that with its address, so only for that address: an earlier navigation the app's load
+   * replaced reports its own end after the app's load began.
    */
   public void navigationEnded() {
     appLoad = false;
