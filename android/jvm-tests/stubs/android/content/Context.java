@@ -1,9 +1,11 @@
 package android.content;
 
 import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageManager;
 import android.content.res.Resources;
 import android.util.AndroidRuntimeException;
 import com.tarnvale.stubs.Apps;
+import com.tarnvale.stubs.Browsers;
 import com.tarnvale.stubs.CallLog;
 import java.util.HashMap;
 import java.util.Map;
@@ -17,6 +19,11 @@ public abstract class Context {
 
   public ApplicationInfo getApplicationInfo() {
     return applicationInfo;
+  }
+
+  /** The phone's apps as far as tests set them up: its browsers. */
+  public PackageManager getPackageManager() {
+    return Browsers.packageManager();
   }
 
   public final <T> T getSystemService(Class<T> serviceClass) {

@@ -40,10 +40,10 @@ import org.junit.Before;
 import org.junit.Test;
 
 /**
- * A provider's sign-in page that refuses web views opens in an Auth Tab of the default browser,
- * and the site address it returns to opens in the page. Driven as the activity, the screen and
- * the web view drive the app; the activity's result registry and the system's delivery of a
- * result are played as androidx.activity and the platform play them.
+ * A provider's sign-in page that refuses web views opens in an Auth Tab of a browser with Custom
+ * Tabs, the default first, and the site address it returns to opens in the page. Driven as the
+ * activity, the screen and the web view drive the app; the activity's result registry and the
+ * system's delivery of a result are played as androidx.activity and the platform play them.
  */
 public class SignInTest {
   private static final String SITE = "https://tarnvale.com/";
@@ -59,6 +59,9 @@ public class SignInTest {
   private static final String CALLBACK =
       "https://tarnvale.com/auth/google/callback?state=s1&code=4%2F0AbCd&scope=email";
   private static final String CHROME = "com.android.chrome";
+  /** A link to an app, which the web view never loads. */
+  private static final String SCANNER =
+      "intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end";
 
   private static Intent homeScreen() {
     return new Intent(Intent.ACTION_MAIN).addCategory("android.intent.category.LAUNCHER");
@@ -273,6 +276,62 @@ public class SignInTest {
   }
 
   @Test
+  public void theAppsLoadEndedWithoutAPageLeavesLaterRedirectsToThePage() {
+    // How the app's load ends: its redirect refused as a link to an app, or Back, which the web
+    // view does not offer; either way the web view ends it with onPageFinished(its address).
+    String[][] endings = {{SCANNER, SCANNER}, {null, SITE}};
+    for (String[] ending : endings) {
+      start();
+      Process app = new Process().created(null).started().reactNative().page();
+      if (ending[0] != null) {
+        assertTrue(app.redirect(ending[0]));
+      }
+      MainLooper.run(() -> app.client.onPageFinished(app.webView, ending[1]));
+      // The page's script posts a form, whose redirect alone the web view offers.
+      app.usedThePage();
+      assertTrue(app.redirect(SIGN_IN));
+      String label = "ended at " + ending[1];
+      assertEquals(label, Collections.emptyList(), app.tabs());
+      assertEquals(label, 1, app.heard("handOffOffered").size());
+
+      // A new load of the app's may open it again.
+      app.module.loadUrl(1, SITE, HashMap::new, BridgeFixtures.mustNotRefuse());
+      MainLooper.runQueued();
+      assertTrue(app.redirect(SIGN_IN));
+      assertEquals(label, lines(TAB), app.tabs());
+    }
+  }
+
+  @Test
+  public void anEarlierNavigationsEndReportedDuringTheAppsLoadLeavesItsRedirectsOpening() {
+    Process app = running();
+    assertFalse(app.tapped("https://tarnvale.com/orders"));
+    // The app loads over it; the web view then reports the navigation it aborted.
+    app.module.loadUrl(
+        1, "https://tarnvale.com/start", HashMap::new, BridgeFixtures.mustNotRefuse());
+    MainLooper.runQueued();
+    MainLooper.run(() -> app.client.onPageFinished(app.webView, "https://tarnvale.com/orders"));
+    assertTrue(app.redirect(SIGN_IN));
+    assertEquals(lines(TAB), app.tabs());
+  }
+
+  @Test
+  public void aTappedLinkInPlaceOfTheAppsLoadSpendsItsTapOnTheSignIn() {
+    Process app = new Process().created(null).started().reactNative().page();
+    // Tapped on the page shown while the app's load is under way, which it ends.
+    assertFalse(app.tapped("https://tarnvale.com/login"));
+    assertTrue(app.redirect(SIGN_IN));
+    assertEquals(lines(TAB), app.tabs());
+    // The same tap starts no app after it.
+    assertTrue(app.redirect(SCANNER));
+    assertEquals(
+        Collections.emptyList(),
+        CallLog.on(app.activity).stream()
+            .filter(call -> call.startsWith("startActivity("))
+            .collect(Collectors.toList()));
+  }
+
+  @Test
   public void theLoadOfASignInsResultOpensNoSecondTabByItself() {
     Process app = running();
     app.tapped(SIGN_IN);
@@ -356,6 +415,46 @@ public class SignInTest {
           lines(SITE, SIGN_IN),
           app.loads());
       assertFalse("its own redirect goes on in the web view", app.redirect(CHOOSER));
+    }
+  }
+
+  @Test
+  public void theTabOpensInTheDefaultBrowserWithCustomTabsElseTheFirstBrowserThatHasThem() {
+    // What the sign-in opens in (null: the web view); then the browsers in the order the system
+    // lists them, each "package [tabs] [default]": with Custom Tabs, the user's default.
+    String[][] phones = {
+      {CHROME, "org.mozilla.firefox tabs", CHROME + " tabs default"},
+      {"org.mozilla.firefox", CHROME + " tabs", "org.mozilla.firefox tabs default"},
+      {CHROME, "com.example.lite default", CHROME + " tabs"},
+      // No default set: the system's chooser answers for the default, and has no Custom Tabs.
+      {"org.mozilla.firefox", "com.example.lite", "org.mozilla.firefox tabs", CHROME + " tabs"},
+      {CHROME, CHROME + " tabs"},
+      {null, "com.example.lite default", "com.example.other"},
+    };
+    for (String[] phone : phones) {
+      start();
+      Browsers.reset();
+      for (String browser : Arrays.asList(phone).subList(1, phone.length)) {
+        String name = browser.split(" ")[0];
+        boolean customTabs = browser.contains(" tabs");
+        if (browser.endsWith(" default")) {
+          Browsers.defaultBrowser(name, customTabs);
+        } else {
+          Browsers.install(name, customTabs);
+        }
+      }
+      Process app = running();
+      assertTrue(app.tapped(SIGN_IN));
+      String label = Arrays.toString(phone);
+      if (phone[0] == null) {
+        assertEquals(label, Collections.emptyList(), app.tabs());
+        assertEquals(label, lines(SITE, SIGN_IN), app.loads());
+      } else {
+        // Named on the intent, so no other app that claims the address takes it.
+        String tab = phone[0] + " " + SIGN_IN + " tarnvale.com /auth/google/callback";
+        assertEquals(label, lines(tab), app.tabs());
+        assertEquals(label, lines(SITE), app.loads());
+      }
     }
   }
 

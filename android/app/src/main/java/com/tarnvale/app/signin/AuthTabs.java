@@ -4,22 +4,26 @@ import android.app.Activity;
 import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
+import android.content.pm.ResolveInfo;
 import android.net.Uri;
 import androidx.activity.ComponentActivity;
 import androidx.activity.result.ActivityResultLauncher;
 import androidx.browser.auth.AuthTabIntent;
 import androidx.browser.customtabs.CustomTabsClient;
+import androidx.browser.customtabs.CustomTabsService;
 import com.tarnvale.app.lifecycle.Foreground;
 import com.tarnvale.app.sitelinks.SiteLinkInbox;
 import com.tarnvale.app.sitelinks.SiteLinks;
 import java.lang.ref.WeakReference;
+import java.util.ArrayList;
+import java.util.List;
 
 /**
- * Opens sign-in pages in an Auth Tab of the default browser and takes their result back to the
- * page, as an arriving site link. The launcher belongs to the activity that registered it, which
- * every activity does as it is made (again), before it is started: a result that comes after the
- * system ended the process reaches the launcher registered by the activity made in its place.
- * Used on the UI thread.
+ * Opens sign-in pages in an Auth Tab of a browser and takes their result back to the page, as an
+ * arriving site link. The launcher belongs to the activity that registered it, which every
+ * activity does as it is made (again), before it is started: a result that comes after the system
+ * ended the process reaches the launcher registered by the activity made in its place. Used on the
+ * UI thread.
  */
 public final class AuthTabs {
   enum Opening {
@@ -55,15 +59,17 @@ public final class AuthTabs {
   }
 
   /**
-   * The intent names the default browser, so a provider's app that claims the address (Facebook's
-   * does) does not take it: the result must come back from a browser.
+   * The intent names a browser, so a provider's app that claims the address (Facebook's does)
+   * does not take it: the result must come back from a browser. The default browser when it has
+   * Custom Tabs, else the first that has: the default alone is none when the user set no default
+   * browser (the system's chooser answers for it) or one without Custom Tabs.
    */
   Opening open(Context context, SignInPages.Page page) {
     Activity activity = Foreground.activityOf(context);
     if (activity == null || activity != owner.get() || launcher == null) {
       return Opening.NOT_OPENED;
     }
-    String browser = CustomTabsClient.getPackageName(activity, null);
+    String browser = CustomTabsClient.getPackageName(activity, customTabsBrowsers(activity));
     if (browser == null) {
       return Opening.NO_BROWSER;
     }
@@ -78,6 +84,18 @@ public final class AuthTabs {
       // A launcher of a destroyed activity, or the system failing the start.
       return Opening.NOT_OPENED;
     }
+  }
+
+  /** The packages with a Custom Tabs service, which the manifest's queries make visible. */
+  private static List<String> customTabsBrowsers(Context context) {
+    List<String> packages = new ArrayList<>();
+    Intent service = new Intent(CustomTabsService.ACTION_CUSTOM_TABS_CONNECTION);
+    for (ResolveInfo info : context.getPackageManager().queryIntentServices(service, 0)) {
+      if (info.serviceInfo != null && !packages.contains(info.serviceInfo.packageName)) {
+        packages.add(info.serviceInfo.packageName);
+      }
+    }
+    return packages;
   }
 
   /**

@@ -21,7 +21,10 @@ public final class SignInRouting {
 
   private final AuthTabs authTabs;
   private final AppLauncher launcher;
-  /** The app's own load is under way and has not committed: its redirects may open a tab. */
+  /**
+   * The app's own load is the main frame's navigation under way: its redirects may open a tab.
+   * Over once a page commits, another navigation takes its place, or it ends without a page.
+   */
   private boolean appLoad;
   /** A sign-in page no browser could open loads in the web view, with its own redirects. */
   private boolean loadingItHere;
@@ -48,12 +51,26 @@ public final class SignInRouting {
   }
 
   /**
+   * The main frame's navigation under way ended, also without a page: aborted, handed to an app,
+   * or replaced by one the web view does not offer (Back, a POSTed form). The web view reports
+   * that with its address, so only for that address: an earlier navigation the app's load
+   * replaced reports its own end after the app's load began.
+   */
+  public void navigationEnded() {
+    appLoad = false;
+  }
+
+  /**
    * Asked for each main-frame navigation the web view offers.
    *
    * @return true when the web view must not load it
    */
   public boolean overrides(
       WebView view, String url, boolean isRedirect, LinkPolicy.Allowance allowance, Offers offers) {
+    if (!isRedirect) {
+      // A new navigation, which replaced the app's load whatever becomes of it.
+      appLoad = false;
+    }
     SignInPages.Page page = loadingItHere ? null : SignInPages.match(url);
     if (page == null) {
       return false;

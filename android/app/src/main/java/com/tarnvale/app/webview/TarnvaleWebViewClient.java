@@ -78,6 +78,9 @@ public final class TarnvaleWebViewClient extends WebViewClient {
   @Override
   public void onPageFinished(WebView view, String url) {
     lastUrl = url;
+    if (mainFrame.isFor(url)) {
+      signIns.navigationEnded();
+    }
     mainFrame.finished(url);
     WebViewEventSink sink = listener();
     if (sink != null) {
