@@ -4,7 +4,13 @@
 // with "ENOTEMPTY: directory not empty". So a filled cache is shared and only ever read; a preview
 // that finds none fills a folder of its own, and offers it as the shared one when it stops.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 const metadataFile = join('deps', '_metadata.json');
