@@ -1,8 +1,12 @@
 // `npm run preview [-- --site https://…] [--port N] [--host H] [--open]`: serves the app in a
 // phone frame, and the site it shows on the next port, an origin of its own.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { createServer } from 'vite';
 
 import { noteLine } from './appNotes.mjs';
+import { depsCache } from './depsCache.mjs';
 import { NoDisplayError, openChromium, profileDir } from './openChromium.mjs';
 import { addressHost, parseOptions } from './options.mjs';
 import { startSiteServer } from './siteServer.mjs';
@@ -22,6 +26,9 @@ try {
 const { port, host, site: upstream, open, timeoutMs } = options;
 
 const site = { current: undefined };
+const cache = depsCache(join(dirname(fileURLToPath(import.meta.url)), '..'));
+// Vite, too, ends the process on SIGTERM, once its server is closed.
+process.on('exit', cache.release);
 let vite;
 // What the app refuses or hands off, from the probe (through the app's page) and the site
 // server: printed, and shown in the list beside the phone.
@@ -37,7 +44,9 @@ const notes = {
   },
 };
 try {
-  vite = await createServer(previewConfig({ port, host, site, notes }));
+  vite = await createServer(
+    previewConfig({ port, host, site, notes, cacheDir: cache.cacheDir }),
+  );
   await vite.listen();
 } catch (error) {
   quit(

@@ -146,11 +146,13 @@ function site(state, notes) {
   };
 }
 
-export function previewConfig({ port, host, site: state, notes }) {
+export function previewConfig({ port, host, site: state, notes, cacheDir }) {
   const project = join(here, '..');
   return {
     configFile: false,
     root: here,
+    // Of this preview's own (depsCache.mjs): Vite's default is shared by every process.
+    cacheDir,
     clearScreen: false,
     logLevel: 'warn',
     plugins: [
