@@ -45,18 +45,43 @@ export const noteRows = {
         'offered in one tap: no tap began it, but the user was using the page',
       refusedNoInput:
         'refused: no tap began it and no one was using the page in the last 15 s',
+      refusedSpent:
+        'refused: one input opens one app, and this one has opened one already',
       refusedFile:
         'refused: file: and content: addresses are neither loaded nor handed on',
+      refusedUnreadable:
+        'refused: the app cannot read it as a link to an app, and drops it',
+      fallback:
+        'its web fallback (browser_fallback_url) loads in place of the page',
     },
   },
   signIn: {
     what: 'a sign-in page that opens in an Auth Tab on the phone',
-    answers: {
-      Google: 'Google; its redirect comes back',
-      Facebook: 'Facebook; its redirect comes back',
-    },
+    answers: signInAnswers(['Google', 'Facebook'], {
+      opened: 'opens in an Auth Tab: a tap began it',
+      openedForAppLoad:
+        "opens in an Auth Tab: the app's own load was sent there",
+      offered:
+        'offered in one tap: no tap began it, but the user was using the page',
+      notOpenedNoInput:
+        'nothing opens: no tap began it and no one was using the page in the last 15 s',
+      notOpenedSpent:
+        'nothing opens: one input opens one app or sign-in, and this one has opened one already',
+    }),
   },
 };
+
+/** Each provider's answers, as `<provider>.<how>`. */
+function signInAnswers(providers, ways) {
+  const answers = {};
+  for (const provider of providers) {
+    for (const [how, text] of Object.entries(ways)) {
+      answers[`${provider}.${how}`] =
+        `${provider}, ${text}; its redirect comes back`;
+    }
+  }
+  return answers;
+}
 
 const longest = 300;
 

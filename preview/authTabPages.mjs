@@ -160,6 +160,45 @@ export function authTabPage(url, siteHosts) {
   };
 }
 
+/**
+ * `address` with each redirect_uri on the local origin `site` put on the real one, `real`, the
+ * rest of its text as it was: the site's pages and server may build it from the local origin,
+ * and the table must judge what the phone gets (every repeat, dot segment and escape of it), not
+ * a tidied copy. Self-contained, as authTabPage is.
+ */
+export function withRealRedirects(address, site, real) {
+  var start = address.indexOf('?');
+  if (start < 0) {
+    return address;
+  }
+  var hash = address.indexOf('#', start);
+  var end = hash < 0 ? address.length : hash;
+  var decoded = function (text) {
+    try {
+      return decodeURIComponent(text.replace(/\+/g, ' '));
+    } catch {
+      return null;
+    }
+  };
+  var pairs = address.slice(start + 1, end).split('&');
+  for (var i = 0; i < pairs.length; i++) {
+    var eq = pairs[i].indexOf('=');
+    var value = eq < 0 ? null : decoded(pairs[i].slice(eq + 1));
+    var rest =
+      value === null || value.indexOf(site) !== 0
+        ? null
+        : value.slice(site.length);
+    if (
+      decoded(eq < 0 ? pairs[i] : pairs[i].slice(0, eq)) === 'redirect_uri' &&
+      rest !== null &&
+      (rest === '' || /^[/?#]/.test(rest))
+    ) {
+      pairs[i] = pairs[i].slice(0, eq + 1) + encodeURIComponent(real + rest);
+    }
+  }
+  return address.slice(0, start + 1) + pairs.join('&') + address.slice(end);
+}
+
 /** The hosts the app's links cover for a site at `origin`: its host and its www. form. */
 export function siteHostsOf(origin) {
   const host = new URL(origin).hostname.replace(/^www\./, '');

@@ -81,6 +81,23 @@ export async function serveDemo(req, url, { send, fail }) {
     send(200, html, page('result.html').replace('{{name}}', name));
     return;
   }
+  if (path === '/pay/confirm' && req.method === 'POST') {
+    send(200, html, page('pay-confirm.html'));
+    return;
+  }
+  if (path === '/sign-in/google') {
+    // As most sites start Google's sign-in: their own address, answered with a redirect.
+    send(
+      302,
+      {
+        'cache-control': 'no-store',
+        location:
+          'https://accounts.google.com/o/oauth2/v2/auth?client_id=demo.apps.googleusercontent.com&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fauth%2Fgoogle&response_type=code&scope=openid%20email&state=demo',
+      },
+      '',
+    );
+    return;
+  }
   if (path === '/members') {
     // Behind HTTP login: the app cancels the prompt and shows this answer's page.
     send(

@@ -12,6 +12,7 @@ import { registerWebViewPlatform } from '../src/app/registration';
 import {
   destroyAllFrames,
   onPageEscape,
+  signInRedirected,
 } from '../src/webview/frameWebViews.web';
 import { BackHandler, onExitApp, pressBack } from './backHandler.js';
 import { placeNotes } from './notesList.js';
@@ -117,3 +118,17 @@ window.addEventListener('popstate', () => {
 registerWebViewPlatform();
 main();
 open();
+
+// The site's server answered a page load of the frame that it redirected to a sign-in page.
+import.meta.hot?.on('tarnvale:signInRedirect', data => {
+  if (
+    typeof data?.url === 'string' &&
+    typeof data.provider === 'string' &&
+    typeof data.redirect === 'string'
+  ) {
+    signInRedirected(data.url, {
+      provider: data.provider,
+      redirect: data.redirect,
+    });
+  }
+});

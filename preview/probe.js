@@ -5,12 +5,12 @@
 // addresses on the local origin, plays full screen inside the phone, and makes the page see a
 // phone's web view. In a frame of the site inside a page it reports only that frame's moves in
 // the joint history, to the probe of the page. Injected as the expression
-// `(tarnvaleProbe)(config, authTabPage)`, `authTabPage` being the app's table of sign-in pages
-// that open in an Auth Tab (authTabPages.mjs). It also tells the preview what the app refuses
+// `(tarnvaleProbe)(config, authTabPage, withRealRedirects)`, the app's table of sign-in pages
+// that open in an Auth Tab and how a local redirect_uri reads on the phone (authTabPages.mjs). It also tells the preview what the app refuses
 // or hands off on the page (a new window, a download, an upload, the camera, a dialog, a link to
 // another app, a sign-in page), and answers an upload and a prompt as the app does.
 // eslint-disable-next-line no-unused-vars
-function tarnvaleProbe(config, authTabPage) {
+function tarnvaleProbe(config, authTabPage, withRealRedirects) {
   if (window.parent === window) {
     return;
   }
@@ -58,7 +58,12 @@ function tarnvaleProbe(config, authTabPage) {
   var queue = [];
   var post = function (message) {
     if (nested) {
-      if (message.kind === 'frameMoved' || message.kind === 'escape') {
+      if (
+        message.kind === 'frameMoved' ||
+        message.kind === 'escape' ||
+        message.kind === 'input' ||
+        message.kind === 'tap'
+      ) {
         parentWindow.postMessage({ tarnvaleFrame: message }, location.origin);
       }
     } else if (port) {
@@ -132,8 +137,12 @@ function tarnvaleProbe(config, authTabPage) {
       stop(event);
       if (moved.kind === 'frameMoved' && Number.isInteger(moved.delta)) {
         post({ kind: 'frameMoved', delta: moved.delta });
-      } else if (moved.kind === 'escape') {
-        post({ kind: 'escape' });
+      } else if (
+        moved.kind === 'escape' ||
+        moved.kind === 'input' ||
+        moved.kind === 'tap'
+      ) {
+        post({ kind: moved.kind });
       }
     },
     true,
@@ -509,29 +518,46 @@ function tarnvaleProbe(config, authTabPage) {
     }
   });
 
-  // Links to other apps: the frame's sandbox opens none, and the document stays. One the user
-  // did not start (no link or form of theirs, no activation left) while they were using the
-  // page in the last 15 s is offered to them, as the phone offers it.
-  var lastInput = -Infinity;
-  for (var inputType of [
-    'pointerdown',
-    'touchstart',
-    'wheel',
-    'keydown',
-    'input',
-    'click',
-  ]) {
+  // What the user does on the page, for the preview to weigh the page's navigations as the
+  // phone does, across its pages: each touch, scroll or key is an input, and a click by a
+  // pointer a tap (one the web view may not report with the navigation it makes).
+  for (var inputType of ['pointerdown', 'wheel', 'keydown']) {
     addListener(
       window,
       inputType,
       function (event) {
         if (event.isTrusted) {
-          lastInput = now();
+          post({ kind: 'input' });
         }
       },
       true,
     );
   }
+  addListener(
+    window,
+    'click',
+    function (event) {
+      if (event.isTrusted && event.detail > 0) {
+        post({ kind: 'tap' });
+      }
+    },
+    true,
+  );
+  // A main-frame navigation the web view would ask the app about (not Back, not a form's POST),
+  // which the preview answers as the app does: links to other apps, which the frame's sandbox
+  // opens none of, and sign-in pages.
+  var asked = function (event, signIn) {
+    post({
+      kind: 'navigation',
+      page: location.href,
+      url: event.destination.url,
+      hasGesture: !!(
+        event.userInitiated ||
+        (isActive && userActivation && isActive(userActivation))
+      ),
+      signIn: signIn,
+    });
+  };
   var inView = /^(https?|about|data|blob|javascript|file|content):/i;
   var isAppLink = function (url) {
     return /^[a-z][a-z0-9+.-]*:/i.test(url) && !inView.test(url);
@@ -551,19 +577,8 @@ function tarnvaleProbe(config, authTabPage) {
     addListener(navigation, 'navigate', function (event) {
       var destination = event.destination;
       if (isAppLink(destination.url)) {
-        var tapped =
-          event.userInitiated ||
-          (isActive && userActivation && isActive(userActivation));
-        var recent = now() - lastInput <= 15000;
         if (!nested) {
-          note(
-            'appLink',
-            tapped ? 'handedOff' : recent ? 'offered' : 'refusedNoInput',
-            destination.url,
-          );
-        }
-        if (!tapped && recent) {
-          post({ kind: 'appLink' });
+          asked(event, null);
         }
         return;
       }
@@ -589,6 +604,13 @@ function tarnvaleProbe(config, authTabPage) {
           post({ kind: 'frameMoved', delta: frameStep(event, destination) });
         }
       } else if (!destination.sameDocument && !event.downloadRequest) {
+        if (
+          event.cancelable &&
+          event.navigationType !== 'traverse' &&
+          !event.formData
+        ) {
+          asked(event, null);
+        }
         post({
           kind: 'leave',
           url: destination.url,
@@ -638,6 +660,10 @@ function tarnvaleProbe(config, authTabPage) {
     }
   };
   var realAddress = function (url) {
+    // A blob's address holds the origin that made it.
+    if (/^blob:/i.test(String(url))) {
+      return 'blob:' + realAddress(String(url).slice('blob:'.length));
+    }
     try {
       var parsed = new URL(String(url), location.href);
       if (parsed.origin === config.site) {
@@ -720,27 +746,70 @@ function tarnvaleProbe(config, authTabPage) {
       }
       var link =
         target && target.closest ? target.closest('a[href], area[href]') : null;
-      // A browser downloads with `download` only its origin's, a blob's or a data address.
-      var download =
-        link &&
-        link.hasAttribute('download') &&
-        (link.origin === location.origin || /^(blob|data):/i.test(link.href));
-      if (download || (link && opensWindow(linkTarget(link)))) {
-        // Once the page's own listeners have had the click: one may have taken it.
-        setTimeout(function () {
-          if (event.defaultPrevented) {
-            return;
-          }
-          if (download) {
-            note('download', 'nothingSaved', link.href);
-          } else {
-            note('newWindow', 'nothingOpens', link.href);
-          }
-        });
+      if (link) {
+        linkClicked(event, link);
       }
     },
     true,
   );
+  var linkClicked = function (event, link) {
+    // A browser downloads with `download` only its origin's, a blob's or a data address.
+    var download =
+      link.hasAttribute('download') &&
+      (link.origin === location.origin || /^(blob|data):/i.test(link.href));
+    if (download || opensWindow(linkTarget(link))) {
+      // Once the page's own listeners have had the click: one may have taken it.
+      setTimeout(function () {
+        if (event.defaultPrevented) {
+          return;
+        }
+        if (download) {
+          note('download', 'nothingSaved', link.href);
+        } else {
+          note('newWindow', 'nothingOpens', link.href);
+        }
+      });
+    }
+  };
+  // A link in no document that the page's script clicks (a blob it made, to save) follows the
+  // click as any link does, but its click reaches no listener of the window: it is watched where
+  // the script clicks it.
+  var isDetachedLink = function (element) {
+    return (
+      (element instanceof HTMLAnchorElement ||
+        element instanceof HTMLAreaElement) &&
+      element.hasAttribute('href') &&
+      !element.isConnected
+    );
+  };
+  var watchDetached = function (link) {
+    addListener(
+      link,
+      'click',
+      function (event) {
+        linkClicked(event, link);
+      },
+      { capture: true, once: true },
+    );
+  };
+  var nativeClick = HTMLElement.prototype.click;
+  HTMLElement.prototype.click = function () {
+    if (isDetachedLink(this)) {
+      watchDetached(this);
+    }
+    return nativeClick.apply(this, arguments);
+  };
+  var nativeDispatch = EventTarget.prototype.dispatchEvent;
+  EventTarget.prototype.dispatchEvent = function (event) {
+    if (
+      event instanceof Event &&
+      event.type === 'click' &&
+      isDetachedLink(this)
+    ) {
+      watchDetached(this);
+    }
+    return nativeDispatch.apply(this, arguments);
+  };
   var showPicker = HTMLInputElement.prototype.showPicker;
   if (showPicker) {
     HTMLInputElement.prototype.showPicker = function () {
@@ -804,42 +873,6 @@ function tarnvaleProbe(config, authTabPage) {
     nativePrompt.apply(this, arguments);
     return '';
   };
-  // The address with each redirect_uri on the local origin put on the real one, the rest of its
-  // text as it was: the page's scripts build it from the local origin, and the table must judge
-  // what the phone gets (every repeat, dot segment and escape of it), not a tidied copy.
-  var withRealRedirects = function (address) {
-    var start = address.indexOf('?');
-    if (start < 0) {
-      return address;
-    }
-    var hash = address.indexOf('#', start);
-    var end = hash < 0 ? address.length : hash;
-    var decoded = function (text) {
-      try {
-        return decodeURIComponent(text.replace(/\+/g, ' '));
-      } catch {
-        return null;
-      }
-    };
-    var pairs = address.slice(start + 1, end).split('&');
-    for (var i = 0; i < pairs.length; i++) {
-      var eq = pairs[i].indexOf('=');
-      var value = eq < 0 ? null : decoded(pairs[i].slice(eq + 1));
-      var rest =
-        value === null || value.indexOf(config.site) !== 0
-          ? null
-          : value.slice(config.site.length);
-      if (
-        decoded(eq < 0 ? pairs[i] : pairs[i].slice(0, eq)) === 'redirect_uri' &&
-        rest !== null &&
-        (rest === '' || /^[/?#]/.test(rest))
-      ) {
-        pairs[i] =
-          pairs[i].slice(0, eq + 1) + encodeURIComponent(config.real + rest);
-      }
-    }
-    return address.slice(0, start + 1) + pairs.join('&') + address.slice(end);
-  };
   // A main-frame navigation the app answers itself: true when it does, the document staying.
   var noteNavigation = function (event) {
     var destination = event.destination;
@@ -859,15 +892,15 @@ function tarnvaleProbe(config, authTabPage) {
       return false;
     }
     var signIn = authTabPage(
-      withRealRedirects(destination.url),
+      withRealRedirects(destination.url, config.site, config.real),
       config.siteHosts,
     );
     if (signIn === null) {
       return false;
     }
-    // The phone opens it in an Auth Tab; the preview has none, and the page stays.
+    // It never loads in the web view; the preview opens no Auth Tab, and the page stays.
     event.preventDefault();
-    note('signIn', signIn.provider, signIn.redirect);
+    asked(event, signIn);
     return true;
   };
 }

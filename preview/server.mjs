@@ -67,6 +67,12 @@ try {
     timeoutMs,
     log: line => console.log(`Tarnvale preview: ${line}`),
     note: notes.add,
+    signInRedirect: redirect =>
+      vite.ws.send({
+        type: 'custom',
+        event: 'tarnvale:signInRedirect',
+        data: redirect,
+      }),
   });
 } catch (error) {
   await vite.close();

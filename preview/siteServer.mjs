@@ -9,7 +9,11 @@ import { Transform } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { authTabPage, siteHostsOf } from './authTabPages.mjs';
+import {
+  authTabPage,
+  siteHostsOf,
+  withRealRedirects,
+} from './authTabPages.mjs';
 import { demoOrigin, serveDemo } from './demoSite.mjs';
 import { loadFailure } from './loadFailures.mjs';
 import { previewImportMap } from './importMap.mjs';
@@ -147,9 +151,11 @@ export async function startSiteServer({
   timeoutMs = 30000,
   log,
   note = () => {},
+  signInRedirect = () => {},
 }) {
   // `log` prints one line in the preview's terminal; `note` tells what the app refuses or
-  // hands off (appNotes.mjs).
+  // hands off (appNotes.mjs); `signInRedirect` tells the preview's page of a page load the site
+  // redirected to a sign-in page, which the frame never loads.
   const server = http.createServer();
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -170,7 +176,7 @@ export async function startSiteServer({
     real: realOrigin,
     siteHosts: siteHostsOf(realOrigin),
     build: androidBuild,
-  })}, ${authTabPage.toString()});`;
+  })}, ${authTabPage.toString()}, ${withRealRedirects.toString()});`;
   const importMap = upstream ? previewImportMap(realOrigin, origin) : undefined;
   const first = firstElements(probe, importMap);
   // The policy lets in what the preview puts first, by hash.
@@ -189,13 +195,22 @@ export async function startSiteServer({
   const toLocal = requested => location =>
     rewriteLocation(location, requested, realOrigin, origin);
 
-  // How the frame's latest page loads ended, by local address.
+  // How the frame's latest page loads ended, by local address, and the address a redirected
+  // load was first asked for.
   const outcomes = new Map();
+  const firstAsked = new Map();
   const record = (url, outcome) => {
     outcomes.delete(url);
     outcomes.set(url, { ...outcome, at: Date.now() });
-    if (outcomes.size > 200) {
-      outcomes.delete(outcomes.keys().next().value);
+    if (outcome.kind === 'redirect') {
+      const next = outcome.location.split('#')[0];
+      firstAsked.delete(next);
+      firstAsked.set(next, firstAsked.get(url) ?? url);
+    }
+    for (const kept of [outcomes, firstAsked]) {
+      if (kept.size > 200) {
+        kept.delete(kept.keys().next().value);
+      }
     }
   };
 
@@ -264,8 +279,48 @@ export async function startSiteServer({
     return out;
   };
 
+  // A page load the site redirects to a sign-in page that opens in an Auth Tab on the phone:
+  // the web view never loads it and the page stays, which a browser does for 204 No Content.
+  const siteHosts = siteHostsOf(realOrigin);
+  const stayForSignIn = (req, res, localUrl, status, headers) => {
+    const location = headers.location;
+    if (
+      !isPageLoad(req) ||
+      status < 300 ||
+      status >= 400 ||
+      typeof location !== 'string'
+    ) {
+      return false;
+    }
+    let target;
+    try {
+      target = new URL(location, realAddress(localUrl)).href;
+    } catch {
+      return false;
+    }
+    const signIn = authTabPage(
+      withRealRedirects(target, origin, realOrigin),
+      siteHosts,
+    );
+    if (signIn === null) {
+      return false;
+    }
+    record(localUrl.href, { kind: 'page', status: 204 });
+    res.writeHead(204, { 'cache-control': 'no-store' });
+    res.end();
+    signInRedirect({
+      url: firstAsked.get(localUrl.href) ?? localUrl.href,
+      provider: signIn.provider,
+      redirect: signIn.redirect,
+    });
+    return true;
+  };
+
   /** An answer whose body is rewritten whole: the demo site's, and CSS. */
   const respond = (req, res, localUrl, status, headers, body) => {
+    if (stayForSignIn(req, res, localUrl, status, headers)) {
+      return;
+    }
     const type = String(headers['content-type'] ?? '');
     const out = answerOut(req, localUrl, status, headers);
     // As latin1, every byte of any ASCII-based charset stays as it was; the addresses and the
@@ -422,6 +477,19 @@ export async function startSiteServer({
     outgoing.on('response', async upstreamRes => {
       // The limit is for reaching the server; a stream may pause as long as it likes.
       outgoing.setTimeout(0);
+      if (
+        stayForSignIn(
+          req,
+          res,
+          localUrl,
+          upstreamRes.statusCode ?? 502,
+          upstreamRes.headers,
+        )
+      ) {
+        settled = true;
+        upstreamRes.resume();
+        return;
+      }
       if (isHtml(upstreamRes.headers)) {
         settled = true;
         streamPage(req, res, localUrl, upstreamRes);

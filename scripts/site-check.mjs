@@ -119,6 +119,15 @@ export function parseArgs(args) {
   return options;
 }
 
+/** The most of an answer's body read; a larger one is said to be too large. */
+export const largestBody = 4 * 1024 * 1024;
+
+/**
+ * A fingerprint as Google's Digital Asset Links statements give one: the SHA-256 in upper-case
+ * hex pairs, colon-separated, as npm run assetlinks prints it.
+ */
+export const fingerprintForm = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
 /** A network failure of one request, said in one line. */
 class NetworkFailure extends Error {
   constructor(address, code) {
@@ -126,7 +135,11 @@ class NetworkFailure extends Error {
   }
 }
 
-/** One GET, no redirect followed: resolves with status, headers and body. */
+/**
+ * One GET, no redirect followed: resolves with status, headers and body (`tooLarge` once the
+ * body passes `largestBody`, which is not read further). `timeoutMs` is for the whole answer, so
+ * a server that sends a byte now and then still times out.
+ */
 export function get(
   address,
   { connectTo = new Map(), timeoutMs = 30000 } = {},
@@ -155,33 +168,37 @@ export function get(
       answer => {
         const chunks = [];
         let size = 0;
-        answer.on('data', chunk => {
-          size += chunk.length;
-          if (size <= 4 * 1024 * 1024) {
-            chunks.push(chunk);
-          }
-        });
-        answer.on('end', () =>
+        const done = tooLarge => {
+          clearTimeout(timer);
           resolve({
             status: answer.statusCode,
             headers: answer.headers,
             body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-        answer.on('error', error =>
-          reject(new NetworkFailure(address, error.code)),
-        );
+            tooLarge,
+          });
+        };
+        answer.on('data', chunk => {
+          size += chunk.length;
+          if (size > largestBody) {
+            done(true);
+            request.destroy();
+            return;
+          }
+          chunks.push(chunk);
+        });
+        answer.on('end', () => done(false));
+        answer.on('error', error => fail(error.code));
       },
     );
-    request.setTimeout(timeoutMs, () => {
+    const fail = code => {
+      clearTimeout(timer);
+      reject(new NetworkFailure(address, code));
+    };
+    const timer = setTimeout(() => {
+      fail('ETIMEDOUT');
       request.destroy();
-      reject(new NetworkFailure(address, 'ETIMEDOUT'));
-    });
-    request.on('error', error => {
-      if (!(error instanceof NetworkFailure)) {
-        reject(new NetworkFailure(address, error.code));
-      }
-    });
+    }, timeoutMs);
+    request.on('error', error => fail(error.code));
     request.end();
   });
 }
@@ -207,7 +224,19 @@ async function checkStart(start, options) {
     const answer = await get(address, options);
     const location = answer.headers.location;
     if (answer.status >= 300 && answer.status < 400 && location) {
-      const next = new URL(location, address);
+      let next;
+      try {
+        next = new URL(location, address);
+      } catch {
+        rows.push(
+          row(
+            'fail',
+            `start page ${start}`,
+            `redirects to "${location}", which is no address: send a valid Location`,
+          ),
+        );
+        return { rows };
+      }
       if (next.origin !== url.origin) {
         rows.push(
           row(
@@ -273,6 +302,13 @@ export function judgeAssetLinks(host, answer, packageName, fingerprints) {
       `served as ${type || 'no type'}: serve it as application/json`,
     );
   }
+  if (answer.tooLarge) {
+    return row(
+      'fail',
+      check,
+      `is larger than ${largestBody / 1024 / 1024} MB: publish only the statements npm run assetlinks prints`,
+    );
+  }
   let statements;
   try {
     statements = JSON.parse(answer.body);
@@ -314,6 +350,30 @@ export function judgeAssetLinks(host, answer, packageName, fingerprints) {
       'fail',
       check,
       `${packageName} lacks ${missing.join(' and ')}: add ${missing.length === 1 ? 'it' : 'them'} to its relation (npm run assetlinks prints both)`,
+    );
+  }
+  const lists = ours.map(
+    statement => statement.target.sha256_cert_fingerprints,
+  );
+  if (!lists.some(listed => Array.isArray(listed) && listed.length > 0)) {
+    return row(
+      'fail',
+      check,
+      `${packageName} lists no sha256_cert_fingerprints: add the one npm run assetlinks prints`,
+    );
+  }
+  const malformed = lists
+    .flatMap(listed => (Array.isArray(listed) ? listed : [listed]))
+    .filter(listed => listed !== undefined)
+    .filter(
+      fingerprint =>
+        typeof fingerprint !== 'string' || !fingerprintForm.test(fingerprint),
+    );
+  if (malformed.length > 0) {
+    return row(
+      'fail',
+      check,
+      `lists ${malformed.map(fingerprint => JSON.stringify(fingerprint) ?? String(fingerprint)).join(', ')}, not a fingerprint as Android reads one: write each as upper-case hex pairs separated by colons, as npm run assetlinks prints it`,
     );
   }
   if (fingerprints.length > 0) {

@@ -142,6 +142,12 @@ before(async () => {
         body: '',
       };
       res.writeHead(answer.status, answer.headers);
+      if (answer.drip) {
+        // A byte now and then, never the end: only a limit on the whole answer ends it.
+        const drip = setInterval(() => res.write(' '), 100);
+        res.on('close', () => clearInterval(drip));
+        return;
+      }
       res.end(answer.body);
     },
   );
@@ -243,6 +249,39 @@ describe('npm run site-check', () => {
       says: /^fail .*lacks delegate_permission\/common\.get_login_creds/,
     },
     {
+      name: 'a lower-case fingerprint',
+      plant: file => ({
+        ...file,
+        body: statement({ fingerprints: [fingerprint.toLowerCase()] }),
+      }),
+      says: new RegExp(
+        `^fail .*lists "${fingerprint.toLowerCase()}", not a fingerprint as Android reads one: write each as upper-case hex pairs separated by colons`,
+      ),
+    },
+    {
+      name: 'a fingerprint without its colons',
+      plant: file => ({
+        ...file,
+        body: statement({
+          fingerprints: [fingerprint, fingerprint.replace(/:/g, '')],
+        }),
+      }),
+      says: /^fail .*lists "[0-9A-F]{64}", not a fingerprint as Android reads one/,
+    },
+    {
+      name: 'no fingerprints',
+      plant: file => ({ ...file, body: statement({ fingerprints: [] }) }),
+      says: /^fail .*com\.tarnvale\.app lists no sha256_cert_fingerprints/,
+    },
+    {
+      name: 'a file too large to read',
+      plant: file => ({
+        ...file,
+        body: statement() + ' '.repeat(4 * 1024 * 1024),
+      }),
+      says: /^fail .*is larger than 4 MB/,
+    },
+    {
       name: 'invalid JSON',
       plant: file => ({ ...file, body: statement().slice(0, -2) }),
       says: /^fail .*is no valid JSON/,
@@ -262,7 +301,7 @@ describe('npm run site-check', () => {
     });
   }
 
-  it('fails a start page that redirects to another origin, or answers no 200', async () => {
+  it('fails a start page that redirects to another origin or to no address, or answers no 200', async () => {
     answers = readySite();
     answers['tarnvale.com']['/'] = {
       status: 302,
@@ -284,6 +323,15 @@ describe('npm run site-check', () => {
     ({ code, stdout } = await siteCheck());
     assert.equal(code, 1);
     assert.match(rowOf(stdout, 'start page'), /^fail .*answers 500/);
+    answers['tarnvale.com']['/'].headers.location = 'https://[tarnvale.com/';
+    const unreadable = await siteCheck();
+    assert.equal(unreadable.code, 1);
+    assert.equal(unreadable.stderr, '');
+    assert.match(
+      rowOf(unreadable.stdout, 'start page'),
+      /^fail .*redirects to "https:\/\/\[tarnvale\.com\/", which is no address/,
+    );
+    answers['tarnvale.com']['/'].headers.location = '/home';
     answers['tarnvale.com']['/home'] = readySite()['tarnvale.com']['/'];
     ({ code, stdout } = await siteCheck(['--sha256', fingerprint]));
     assert.equal(code, 0, stdout);
@@ -393,6 +441,27 @@ describe('npm run site-check', () => {
     }
     ({ code, stdout } = await siteCheck([], { env }));
     assert.equal(code, 0, stdout);
+  });
+
+  it('times out a server that sends a byte now and then, as one line', async () => {
+    answers = readySite();
+    answers['www.tarnvale.com']['/.well-known/assetlinks.json'] = {
+      status: 200,
+      headers: json,
+      drip: true,
+    };
+    const { code, stdout, stderr } = await siteCheck([
+      '--timeout',
+      '1',
+      '--sha256',
+      fingerprint,
+    ]);
+    assert.equal(code, 1);
+    assert.equal(
+      stderr,
+      'site-check: Could not load https://www.tarnvale.com/.well-known/assetlinks.json: timed out\n',
+    );
+    assert.match(rowOf(stdout, fileOf('tarnvale.com')), /^ok /);
   });
 
   it('says each failure of the network in one line and fails', async () => {

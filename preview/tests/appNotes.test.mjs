@@ -67,6 +67,39 @@ async function openDemo(screen, providerRequests = [], setUp = undefined) {
   return { page, logged };
 }
 
+/** Playwright's own looks into the page count as the user's activation; here none does. */
+function neverActive(p) {
+  return p.addInitScript(() => {
+    if (window.parent !== window) {
+      Object.defineProperty(window.UserActivation.prototype, 'isActive', {
+        configurable: true,
+        get: () => false,
+      });
+    }
+  });
+}
+
+const pageFrame = page =>
+  page.frames().find(f => f.parentFrame() === page.mainFrame());
+
+/** The user scrolls the page (an input, and no tap); resolves once the page has it. */
+async function scrollPage(page) {
+  const frame = pageFrame(page);
+  await frame.evaluate(() => {
+    // After the probe's own listener, which was there first.
+    window.scrolled = new Promise(resolve =>
+      window.addEventListener('wheel', () => resolve(true), {
+        once: true,
+        capture: true,
+      }),
+    );
+  });
+  const box = await page.locator('#app iframe').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 40);
+  await frame.evaluate(() => window.scrolled);
+}
+
 function count(text, line) {
   return text.split('\n').filter(printed => printed.endsWith(line)).length;
 }
@@ -177,7 +210,15 @@ const cases = [
     open: 'Sign-in with Google and Facebook',
     heading: 'Sign in',
     act: frameClick('Sign in with Google'),
-    line: `${real}/sign-in: ${rows.signIn} Google; its redirect comes back to ${real}/auth/google, once that host's assetlinks.json names the app (npm run site-check)`,
+    line: `${real}/sign-in: ${rows.signIn} Google, opens in an Auth Tab: a tap began it; its redirect comes back to ${real}/auth/google, once that host's assetlinks.json names the app (npm run site-check)`,
+    stays: '/sign-in',
+  },
+  {
+    name: "Google's sign-in the site's server redirects to, the page staying",
+    open: 'Sign-in with Google and Facebook',
+    heading: 'Sign in',
+    act: frameClick('Sign in with Google, through the site'),
+    line: `${real}/sign-in: ${rows.signIn} Google, opens in an Auth Tab: a tap began it; its redirect comes back to ${real}/auth/google, once that host's assetlinks.json names the app (npm run site-check)`,
     stays: '/sign-in',
   },
   {
@@ -185,7 +226,7 @@ const cases = [
     open: 'Sign-in with Google and Facebook',
     heading: 'Sign in',
     act: frameClick('Continue with Facebook'),
-    line: `${real}/sign-in: ${rows.signIn} Facebook; its redirect comes back to https://www.tarnvale.com/auth/facebook, once that host's assetlinks.json names the app (npm run site-check)`,
+    line: `${real}/sign-in: ${rows.signIn} Facebook, opens in an Auth Tab: a tap began it; its redirect comes back to https://www.tarnvale.com/auth/facebook, once that host's assetlinks.json names the app (npm run site-check)`,
     stays: '/sign-in',
   },
 ];
@@ -242,7 +283,39 @@ describe('what the app refuses or hands off', () => {
     await page.close();
   });
 
-  it('a link to another app no tap began: refused with no one using the page, else offered', async () => {
+  it('a download by a link a script makes and clicks in no document, by click() or by a click event', async () => {
+    const { page } = await openDemo(wide);
+    const frame = pageFrame(page);
+    const dataLine = `${real}/: ${rows.download} (data:text/plain,notes)`;
+    let before = count(session.preview.output(), dataLine);
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'data:text/plain,notes';
+      link.download = 'notes.txt';
+      link.click();
+    });
+    await expectNote(page, dataLine, before);
+    const blob = await frame.evaluate(() => {
+      window.saving = document.createElement('a');
+      window.saving.href = URL.createObjectURL(
+        new Blob(['notes'], { type: 'text/plain' }),
+      );
+      window.saving.download = 'notes.txt';
+      return window.saving.href;
+    });
+    const site = new URL(session.preview.site).origin;
+    assert.ok(blob.startsWith(`blob:${site}/`), blob);
+    // The phone's blob address holds the real site's origin.
+    const blobLine = `${real}/: ${rows.download} (blob:${real}${blob.slice(`blob:${site}`.length)})`;
+    before = count(session.preview.output(), blobLine);
+    await frame.evaluate(() =>
+      window.saving.dispatchEvent(new window.MouseEvent('click')),
+    );
+    await expectNote(page, blobLine, before);
+    await page.close();
+  });
+
+  it('a link to another app no tap began: refused with no one using the page, offered after a scroll, handed off within 5 s of a tap on the page', async () => {
     const { page } = await openDemo(wide, [], async p => {
       // Playwright's own looks into the page count as the user's activation; here none does.
       await p.addInitScript(() => {
@@ -262,9 +335,7 @@ describe('what the app refuses or hands off', () => {
       window.location.href = link;
     }, call);
     await expectNote(page, refused, before);
-    await siteFrame(page)
-      .getByRole('heading', { name: 'Tarnvale demo site' })
-      .click();
+    await scrollPage(page);
     const offered = `${real}/: ${rows.appLink.replace(' — handed off', '')} — offered in one tap: no tap began it, but the user was using the page (${call})`;
     before = count(session.preview.output(), offered);
     await frame.evaluate(link => {
@@ -272,6 +343,16 @@ describe('what the app refuses or hands off', () => {
     }, call);
     await expectNote(page, offered, before);
     await page.getByText('Is link ko doosre app mein kholna hai?').waitFor();
+    // A tap the web view did not report with the navigation stands in for its gesture.
+    await siteFrame(page)
+      .getByRole('heading', { name: 'Tarnvale demo site' })
+      .click();
+    const handedOff = `${real}/: ${rows.appLink}: the tap opens the app Android picks for it, and the page stays (${call})`;
+    before = count(session.preview.output(), handedOff);
+    await frame.evaluate(link => {
+      window.location.href = link;
+    }, call);
+    await expectNote(page, handedOff, before);
     await page.close();
   });
 
@@ -280,7 +361,7 @@ describe('what the app refuses or hands off', () => {
     const google =
       'https://accounts.google.com/o/oauth2/v2/auth?client_id=demo';
     const back = path => `&redirect_uri=${encodeURIComponent(site + path)}`;
-    const comesBack = `${real}/: ${rows.signIn} Google; its redirect comes back to ${real}/, once that host's assetlinks.json names the app (npm run site-check)`;
+    const comesBack = `${real}/: ${rows.signIn} Google, opens in an Auth Tab: a tap began it; its redirect comes back to ${real}/, once that host's assetlinks.json names the app (npm run site-check)`;
     const redirects = [
       // The site's own address, no path: its result comes back to the start of the site.
       { address: google + back(''), line: comesBack },
@@ -400,6 +481,189 @@ describe('what the app refuses or hands off', () => {
       session.preview.output(),
     );
     assert.equal(await page.getByRole('listitem').count(), 1);
+    await page.close();
+  });
+});
+
+describe('links to other apps and sign-in, as what began them allows', () => {
+  const upi = 'upi://pay?pa=shop@tarnvale&am=499';
+  const appLine = (path, answer, link) =>
+    `${real}${path}: ${rows.appLink.replace(' — handed off', '')} — ${answer} (${link})`;
+  const handedOff =
+    'handed off: the tap opens the app Android picks for it, and the page stays';
+  const signInLine = (path, answer) =>
+    `${real}${path}: ${rows.signIn} Google, ${answer}; its redirect comes back to ${real}/auth/google, once that host's assetlinks.json names the app (npm run site-check)`;
+  const google =
+    'https://accounts.google.com/o/oauth2/v2/auth?client_id=demo&redirect_uri=https%3A%2F%2Ftarnvale.com%2Fauth%2Fgoogle';
+  /** The page's own script sends it to `link`, with no activation of the user's. */
+  const scriptGoes = (page, link) =>
+    pageFrame(page).evaluate(to => {
+      window.location.href = to;
+    }, link);
+  const openPay = async page => {
+    await frameClick('A payment')(siteFrame(page));
+    await expectSitePage(page, 'Pay');
+  };
+  const offerText = 'Is link ko doosre app mein kholna hai?';
+
+  const began = [
+    {
+      name: "a tapped link's page sends itself to a UPI app after it loaded: the tap's chain hands it off",
+      act: async page => {
+        await openPay(page);
+        await scriptGoes(page, upi);
+      },
+      line: appLine('/pay', handedOff, upi),
+    },
+    {
+      name: 'a tapped form posts to a result page that sends itself to a UPI app: the tap stands behind it',
+      act: async page => {
+        await openPay(page);
+        await buttonClick('Pay by UPI')(siteFrame(page));
+      },
+      line: appLine('/pay/confirm', handedOff, upi),
+    },
+    {
+      name: 'a second app from one input: refused, and not offered',
+      act: async page => {
+        await openPay(page);
+        const first = appLine('/pay', handedOff, upi);
+        const before = count(session.preview.output(), first);
+        await frameClick('Pay with a UPI app')(siteFrame(page));
+        await expectNote(page, first, before);
+        await scriptGoes(page, 'tel:+911234567890');
+      },
+      line: appLine(
+        '/pay',
+        'refused: one input opens one app, and this one has opened one already',
+        'tel:+911234567890',
+      ),
+      offer: false,
+    },
+    {
+      name: 'an intent: link with a web fallback that no tap began: the fallback loads in place of the page',
+      act: page =>
+        scriptGoes(
+          page,
+          'intent://pay#Intent;scheme=upi;package=in.example.pay;S.browser_fallback_url=https%3A%2F%2Ftarnvale.com%2Fsections;end',
+        ),
+      line: appLine(
+        '/',
+        'its web fallback (browser_fallback_url) loads in place of the page',
+        'intent://pay#Intent;scheme=upi;package=in.example.pay;S.browser_fallback_url=https%3A%2F%2Ftarnvale.com%2Fsections;end',
+      ),
+      arrives: '/sections',
+    },
+    {
+      name: 'an intent: link the app cannot read, tapped or not: dropped',
+      act: async page => {
+        const broken =
+          'intent://pay#Intent;scheme=upi;S.browser_fallback_url=x';
+        const line = appLine(
+          '/',
+          'refused: the app cannot read it as a link to an app, and drops it',
+          broken,
+        );
+        const before = count(session.preview.output(), line);
+        await scriptGoes(page, broken);
+        await expectNote(page, line, before);
+        await siteFrame(page)
+          .getByRole('heading', { name: 'Tarnvale demo site' })
+          .click();
+        await scriptGoes(page, 'intent:#Intent;launchFlags=0xZZ;end');
+      },
+      line: appLine(
+        '/',
+        'refused: the app cannot read it as a link to an app, and drops it',
+        'intent:#Intent;launchFlags=0xZZ;end',
+      ),
+    },
+    {
+      name: 'a sign-in page a script goes to: nothing opens with no one using the page, offered once they scrolled',
+      act: async page => {
+        const line = signInLine(
+          '/',
+          'nothing opens: no tap began it and no one was using the page in the last 15 s',
+        );
+        const before = count(session.preview.output(), line);
+        await scriptGoes(page, google);
+        await expectNote(page, line, before);
+        assert.equal(await page.getByText(offerText).count(), 0);
+        await scrollPage(page);
+        await scriptGoes(page, google);
+      },
+      line: signInLine(
+        '/',
+        'offered in one tap: no tap began it, but the user was using the page',
+      ),
+      offer: true,
+    },
+  ];
+  for (const row of began) {
+    it(row.name, async () => {
+      const providerRequests = [];
+      const { page } = await openDemo(wide, providerRequests, neverActive);
+      const before = count(session.preview.output(), row.line);
+      await row.act(page);
+      await expectNote(page, row.line, before);
+      if (row.offer !== undefined) {
+        assert.equal(
+          await page.getByText(offerText).count(),
+          row.offer ? 1 : 0,
+        );
+      }
+      if (row.arrives !== undefined) {
+        await frameAt(page, row.arrives);
+      }
+      assert.deepEqual(providerRequests, [], 'no provider was asked');
+      assert.deepEqual(uncaughtErrors(page), []);
+      await page.close();
+    });
+  }
+
+  it('a redirect to a sign-in page leaves the page and its history as they were: Back returns, then closes the app', async () => {
+    const providerRequests = [];
+    const { page } = await openDemo(wide, providerRequests, neverActive);
+    await frameClick('Sign-in with Google and Facebook')(siteFrame(page));
+    await expectSitePage(page, 'Sign in');
+    const line = signInLine('/sign-in', 'opens in an Auth Tab: a tap began it');
+    const before = count(session.preview.output(), line);
+    await frameClick('Sign in with Google, through the site')(siteFrame(page));
+    await expectNote(page, line, before);
+    await frameAt(page, '/sign-in');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await frameAt(page, '/');
+    await expectSitePage(page, 'Tarnvale demo site');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open tarnvale' }).waitFor();
+    assert.deepEqual(providerRequests, [], 'no provider was asked');
+    assert.deepEqual(uncaughtErrors(page), []);
+    await page.close();
+  });
+
+  it("the app's own load, redirected by the site's server to a sign-in page, opens it; the frame loads nothing", async () => {
+    const providerRequests = [];
+    const line = signInLine(
+      '/sign-in/google',
+      "opens in an Auth Tab: the app's own load was sent there",
+    );
+    const before = count(session.preview.output(), line);
+    const page = await session.openApp(wide, async p => {
+      await p.route(providers, route => {
+        providerRequests.push(route.request().url());
+        return route.fulfill({ status: 200, body: 'a provider' });
+      });
+    });
+    // Opened again by a site link, which it loads as its first page.
+    const opened = new URL(page.url());
+    opened.searchParams.set('link', '/sign-in/google');
+    await page.goto(opened.href, { waitUntil: 'domcontentloaded' });
+    await expectNote(page, line, before);
+    assert.deepEqual(providerRequests, [], 'no provider was asked');
+    assert.equal(
+      await pageFrame(page).evaluate(() => window.location.href),
+      'about:blank',
+    );
     await page.close();
   });
 });

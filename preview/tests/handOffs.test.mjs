@@ -116,8 +116,11 @@ async function scrollPage(page) {
   await pageDid(page, 'wheel', () => page.mouse.wheel(0, 40));
 }
 
+/** What the probe told the preview, but for the user's own inputs. */
 function probeSaid(page) {
-  return siteFrameHandle(page).evaluate(() => window.probeSaid);
+  return siteFrameHandle(page).evaluate(() =>
+    window.probeSaid.filter(kind => kind !== 'input' && kind !== 'tap'),
+  );
 }
 
 function isFocused(element) {
@@ -210,15 +213,35 @@ describe('a link to another app', () => {
 
   it('is not offered when the user tapped it or tapped the page just before, nor when the page opens one with no one using it', async () => {
     const page = await openOnPayPage();
+    await page.evaluate(async () => {
+      const events = await import(
+        performance
+          .getEntriesByType('resource')
+          .find(entry =>
+            entry.name.endsWith('/src/webview/webViewEvents.web.ts'),
+          ).name
+      );
+      window.offers = 0;
+      events.addEventListener(event => {
+        if (event.type === 'handOffOffered') {
+          window.offers += 1;
+        }
+      });
+    });
+    const handedOff = `handed off: the tap opens the app Android picks for it, and the page stays (${upiLink})`;
+    const times = () =>
+      session.preview
+        .output()
+        .split('\n')
+        .filter(line => line.endsWith(handedOff)).length;
+    const before = times();
     await pageOpens(page, upiLink);
     await siteFrame(page).getByRole('link', { name: 'Call the shop' }).click();
     await siteFrame(page).getByRole('heading', { name: 'Pay' }).click();
     await pageOpens(page, upiLink);
-
-    assert.deepEqual(
-      (await probeSaid(page)).filter(kind => kind === 'appLink'),
-      [],
-    );
+    // Its answer is noted once the preview has weighed it, after any offer it made.
+    await session.preview.printed(() => times() > before);
+    assert.equal(await page.evaluate(() => window.offers), 0);
     assert.equal(await page.getByText(offerText).count(), 0);
     assert.deepEqual(uncaughtErrors(page), []);
     await page.close();

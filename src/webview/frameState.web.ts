@@ -1,6 +1,7 @@
 // The state the browser's web views keep for each frame, by web view id.
 import type { BrowserPort, DomElement, FrameElement } from './browser.web';
 import type { FrameHistory } from './frameHistory.web';
+import type { NavigationChain } from './navigationChains.web';
 
 export type FrameState = {
   readonly id: number;
@@ -32,6 +33,12 @@ export type FrameState = {
   /** When the frame's latest navigation was asked for or seen (ms since the epoch). */
   since: number;
   customViewId: number | undefined;
+  /** What the user did on the frame's pages, and the navigations it allows, across pages. */
+  chain: NavigationChain;
+  /** The app's own load under way (its local address), until a page starts. */
+  appLoad: string | undefined;
+  /** The port of the document that said it was leaving, while it may yet stay. */
+  leftFrom: BrowserPort | undefined;
 };
 
 export const frames = new Map<number, FrameState>();

@@ -28,7 +28,18 @@ import {
 } from './frameHosts.web';
 import type { FrameState } from './frameState.web';
 import { frameOfCustomView, frames, requireFrame } from './frameState.web';
-import { endHandOff, offerHandOff } from './handOffs.web';
+import { endHandOff } from './handOffs.web';
+import type { SignInPage } from './navigationAnswers.web';
+import {
+  answerNavigation,
+  answerSignInRedirect,
+} from './navigationAnswers.web';
+import {
+  appStartsLoad,
+  newNavigationChain,
+  pageTapped,
+  pageUsed,
+} from './navigationChains.web';
 import type { LoadOutcome } from './loadOutcomes.web';
 import { loadOutcome } from './loadOutcomes.web';
 import type { WebViewEvent } from './NativeTarnvaleWebViewModule';
@@ -77,6 +88,9 @@ function startPage(frame: FrameState, url: string): void {
   frame.started = true;
   frame.finished = false;
   frame.progress = 0;
+  // What follows is the page's own doing.
+  frame.appLoad = undefined;
+  frame.leftFrom = undefined;
   endHandOff(frame);
   pageEvent(frame, { type: 'pageStarted', url: toAppUrl(url) });
 }
@@ -142,6 +156,7 @@ function onProbeMessage(frame: FrameState, message: ProbeMessage): void {
     case 'leave':
       // The document is on its way out: Back no longer goes through its probe.
       frame.probed = false;
+      frame.leftFrom = frame.port;
       heading(
         frame,
         message.url,
@@ -154,6 +169,14 @@ function onProbeMessage(frame: FrameState, message: ProbeMessage): void {
         // (a redirect is quick), and an answer before `since` would not be found.
         Math.min(message.at || Date.now(), Date.now()),
       );
+      {
+        const asked = withoutFragment(message.url);
+        const signIn = waitingSignIns.get(asked);
+        if (signIn !== undefined) {
+          waitingSignIns.delete(asked);
+          stayForSignIn(frame, message.url, signIn);
+        }
+      }
       break;
     case 'sameDocument': {
       // A fragment, pushState or replaceState, or a step through such entries: no page
@@ -186,6 +209,7 @@ function onProbeMessage(frame: FrameState, message: ProbeMessage): void {
       break;
     case 'gone':
       frame.probed = false;
+      frame.leftFrom = undefined;
       leftDocument(frame.history);
       // A page left in full screen takes its full screen with it, as in the web view.
       leftFullScreen(frame);
@@ -208,9 +232,22 @@ function onProbeMessage(frame: FrameState, message: ProbeMessage): void {
     case 'fullscreenExited':
       leftFullScreen(frame);
       break;
-    case 'appLink':
-      offerHandOff(frame);
+    case 'input':
+      pageUsed(frame.chain);
       break;
+    case 'tap':
+      pageTapped(frame.chain);
+      break;
+    case 'navigation': {
+      const fallback = answerNavigation(frame, message);
+      if (fallback !== undefined) {
+        // As the web view's client loads it: no load of the app's, nor a chain of its own.
+        const frameUrl = toFrameUrl(fallback);
+        heading(frame, frameUrl, 'push');
+        navigate(frame, frameUrl);
+      }
+      break;
+    }
     case 'note':
       noteAppAnswer(message);
       break;
@@ -328,6 +365,9 @@ export function createFrame(id: number): void {
     loads: 0,
     since: 0,
     customViewId: undefined,
+    chain: newNavigationChain(),
+    appLoad: undefined,
+    leftFrom: undefined,
   };
   element.addEventListener('load', () => onFrameLoad(frame));
   frames.set(id, frame);
@@ -360,6 +400,8 @@ export function loadUrl(id: number, url: string): void {
   // A load of the current entry's address replaces that entry, as the web view's load of its
   // main frame does (a frame's new address would add one).
   const replace = frameUrl === frame.currentUrl;
+  appStartsLoad(frame.chain);
+  frame.appLoad = frameUrl;
   heading(frame, frameUrl, replace ? 'replace' : 'push');
   if (!frame.element.isConnected) {
     frame.pendingUrl = frameUrl;
@@ -385,6 +427,7 @@ export function goBack(id: number): void {
   const before = frame.urls[history.depth - history.pendingBacks - 1];
   const port = frame.port;
   askBack(history);
+  appStartsLoad(frame.chain);
   frame.target = before;
   frame.since = Date.now();
   if (port !== undefined && frame.probed && frame.entryBehind) {
@@ -392,6 +435,39 @@ export function goBack(id: number): void {
   } else {
     browserWindow.history.back();
   }
+}
+
+/**
+ * The site's server answered a navigation of the frame to `url` (a local address, the first of
+ * its redirects) with a redirect to a sign-in page, which the frame never loads: the page stays
+ * where it was, as the web view aborts such a navigation, and its document is the current one
+ * again.
+ */
+export function signInRedirected(url: string, signIn: SignInPage): void {
+  const asked = withoutFragment(url);
+  for (const frame of frames.values()) {
+    if (frame.target !== undefined && withoutFragment(frame.target) === asked) {
+      stayForSignIn(frame, url, signIn);
+      return;
+    }
+  }
+  // The server's word may come before the probe's that the page is leaving for it.
+  waitingSignIns.set(asked, signIn);
+  while (waitingSignIns.size > 5) {
+    waitingSignIns.delete(waitingSignIns.keys().next().value ?? '');
+  }
+}
+
+const waitingSignIns = new Map<string, SignInPage>();
+
+function stayForSignIn(frame: FrameState, url: string, signIn: SignInPage) {
+  answerSignInRedirect(frame, frame.currentUrl ?? url, signIn);
+  frame.target = undefined;
+  frame.history.expected = undefined;
+  if (frame.leftFrom !== undefined && frame.leftFrom === frame.port) {
+    frame.probed = true;
+  }
+  frame.leftFrom = undefined;
 }
 
 /** Calls `listener` when Escape is pressed in a page of the site. */

@@ -14,10 +14,11 @@ const lifetime = 12000;
 const kept = new Map<number, { handOffId: number; expiresAt: number }>();
 let lastHandOffId = 0;
 
-export function offerHandOff(frame: FrameState): void {
+/** True when the link was kept and offered. */
+export function offerHandOff(frame: FrameState): boolean {
   // The refusal comes from the web view's client, as every page event does.
   if (!frame.clientInstalled) {
-    return;
+    return false;
   }
   lastHandOffId += 1;
   kept.set(frame.id, {
@@ -29,6 +30,7 @@ export function offerHandOff(frame: FrameState): void {
     webViewId: frame.id,
     handOffId: lastHandOffId,
   });
+  return true;
 }
 
 /** A main-frame navigation ends the frame's offer. */

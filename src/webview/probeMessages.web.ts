@@ -32,8 +32,20 @@ export type ProbeMessage =
   | { kind: 'escape' }
   | { kind: 'fullscreenRequested' }
   | { kind: 'fullscreenExited' }
-  /** The page sent itself to another app's link that the user had not started. */
-  | { kind: 'appLink' }
+  /** The user used the page: a touch, a scroll or a key; a tap, as a click by a pointer. */
+  | { kind: 'input' }
+  | { kind: 'tap' }
+  /**
+   * A main-frame navigation the page started that the web view would ask the app about, from
+   * `page`; `signIn` when it goes to a sign-in page that opens in an Auth Tab.
+   */
+  | {
+      kind: 'navigation';
+      page: string;
+      url: string;
+      hasGesture: boolean;
+      signIn: { provider: string; redirect: string } | undefined;
+    }
   /** The page did something the app refuses or hands off (a row of the preview's notes). */
   | {
       kind: 'note';
@@ -103,13 +115,30 @@ export function readProbeMessage(data: unknown): ProbeMessage | undefined {
         answer: text(data, 'answer'),
         subject: text(data, 'subject'),
       };
+    case 'navigation': {
+      const signIn = field(data, 'signIn');
+      return {
+        kind,
+        page: text(data, 'page'),
+        url: text(data, 'url'),
+        hasGesture: field(data, 'hasGesture') === true,
+        signIn:
+          typeof signIn === 'object' && signIn !== null
+            ? {
+                provider: text(signIn, 'provider'),
+                redirect: text(signIn, 'redirect'),
+              }
+            : undefined,
+      };
+    }
     case 'frameMoved':
       return { kind, delta: Math.trunc(count(data, 'delta')) };
     case 'gone':
     case 'escape':
     case 'fullscreenRequested':
     case 'fullscreenExited':
-    case 'appLink':
+    case 'input':
+    case 'tap':
       return { kind };
     default:
       return undefined;
