@@ -99,7 +99,7 @@ export function parseArgs(args) {
       i += 1;
     } else {
       throw new SiteCheckError(
-        `Unknown argument "${arg}". Usage: npm run site-check [-- --site URL] [--sha256 <fingerprint>] [--timeout seconds]`,
+        `Unknown argument "${arg}". Usage: npm run site-check [-- --site URL] [--sha256 <fingerprint>] [--timeout seconds] [--connect-to HOST:PORT:ADDRESS:PORT]`,
       );
     }
   }
