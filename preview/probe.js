@@ -6,9 +6,10 @@
 // phone's web view. In a frame of the site inside a page it reports only that frame's moves in
 // the joint history, to the probe of the page. Injected as the expression
 // `(tarnvaleProbe)(config, authTabPage, withRealRedirects)`, the app's table of sign-in pages
-// that open in an Auth Tab and how a local redirect_uri reads on the phone (authTabPages.mjs). It also tells the preview what the app refuses
-// or hands off on the page (a new window, a download, an upload, the camera, a dialog, a link to
-// another app, a sign-in page), and answers an upload and a prompt as the app does.
+// that open in an Auth Tab and how a local redirect_uri reads on the phone (authTabPages.mjs). It
+// also tells the preview what the app refuses or hands off on the page (a new window, a download,
+// an upload, the camera, a dialog, a link to another app, a sign-in page), and answers an upload
+// and a prompt as the app does.
 // eslint-disable-next-line no-unused-vars
 function tarnvaleProbe(config, authTabPage, withRealRedirects) {
   if (window.parent === window) {

@@ -167,6 +167,7 @@ export async function startSiteServer({
   const address = server.address();
   const origin = `http://${addressHost(host)}:${address.port}`;
   const realOrigin = upstream ? new URL(upstream).origin : demoOrigin;
+  const siteHosts = siteHostsOf(realOrigin);
   const start = upstream ? new URL(upstream) : new URL('/', demoOrigin);
   const startAddress = origin + start.pathname + start.search + start.hash;
   const rewriteOrigin = originRewriter(realOrigin, origin);
@@ -174,7 +175,7 @@ export async function startSiteServer({
     preview: previewOrigin,
     site: origin,
     real: realOrigin,
-    siteHosts: siteHostsOf(realOrigin),
+    siteHosts,
     build: androidBuild,
   })}, ${authTabPage.toString()}, ${withRealRedirects.toString()});`;
   const importMap = upstream ? previewImportMap(realOrigin, origin) : undefined;
@@ -281,7 +282,6 @@ export async function startSiteServer({
 
   // A page load the site redirects to a sign-in page that opens in an Auth Tab on the phone:
   // the web view never loads it and the page stays, which a browser does for 204 No Content.
-  const siteHosts = siteHostsOf(realOrigin);
   const stayForSignIn = (req, res, localUrl, status, headers) => {
     const location = headers.location;
     if (

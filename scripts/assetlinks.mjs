@@ -179,6 +179,9 @@ export function applicationId() {
   return m[1];
 }
 
+export const handleAllUrls = 'delegate_permission/common.handle_all_urls';
+export const getLoginCreds = 'delegate_permission/common.get_login_creds';
+
 /**
  * The statement that lets the app with these signing certificates handle the site's links and
  * sign in with the site's passkeys (and passwords) through the platform's credential service.
@@ -186,10 +189,7 @@ export function applicationId() {
 export function assetLinks(packageName, fingerprints) {
   return [
     {
-      relation: [
-        'delegate_permission/common.handle_all_urls',
-        'delegate_permission/common.get_login_creds',
-      ],
+      relation: [handleAllUrls, getLoginCreds],
       target: {
         namespace: 'android_app',
         package_name: packageName,

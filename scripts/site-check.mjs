@@ -14,6 +14,8 @@ import { Parser } from 'htmlparser2';
 import {
   AssetLinksError,
   applicationId,
+  getLoginCreds,
+  handleAllUrls,
   normaliseFingerprint,
   releaseKeyFingerprint,
   signingNames,
@@ -22,9 +24,6 @@ import {
 import { loadFailure } from '../preview/loadFailures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-export const handleAllUrls = 'delegate_permission/common.handle_all_urls';
-export const getLoginCreds = 'delegate_permission/common.get_login_creds';
 
 /** What a wrong command line tells the user; printed as one line, exit 1. */
 export class SiteCheckError extends Error {}

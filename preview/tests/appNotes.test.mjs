@@ -316,18 +316,8 @@ describe('what the app refuses or hands off', () => {
   });
 
   it('a link to another app no tap began: refused with no one using the page, offered after a scroll, handed off within 5 s of a tap on the page', async () => {
-    const { page } = await openDemo(wide, [], async p => {
-      // Playwright's own looks into the page count as the user's activation; here none does.
-      await p.addInitScript(() => {
-        if (window.parent !== window) {
-          Object.defineProperty(window.UserActivation.prototype, 'isActive', {
-            configurable: true,
-            get: () => false,
-          });
-        }
-      });
-    });
-    const frame = page.frames().find(f => f.parentFrame() === page.mainFrame());
+    const { page } = await openDemo(wide, [], neverActive);
+    const frame = pageFrame(page);
     const call = 'tel:+911234567890';
     const refused = `${real}/: ${rows.appLink.replace(' — handed off', '')} — refused: no tap began it and no one was using the page in the last 15 s (${call})`;
     let before = count(session.preview.output(), refused);
@@ -412,18 +402,8 @@ describe('what the app refuses or hands off', () => {
   });
 
   it('notes what the web view would ask the app: an unnamed window, not an upload field a script clicks without the user', async () => {
-    const { page } = await openDemo(wide, [], async p => {
-      // Playwright's own looks into the page count as the user's activation; here none does.
-      await p.addInitScript(() => {
-        if (window.parent !== window) {
-          Object.defineProperty(window.UserActivation.prototype, 'isActive', {
-            configurable: true,
-            get: () => false,
-          });
-        }
-      });
-    });
-    const frame = page.frames().find(f => f.parentFrame() === page.mainFrame());
+    const { page } = await openDemo(wide, [], neverActive);
+    const frame = pageFrame(page);
     await frame.evaluate(() => {
       const field = document.createElement('input');
       field.type = 'file';
@@ -441,7 +421,7 @@ describe('what the app refuses or hands off', () => {
 
   it("takes no note a site's script makes up, by message or by request", async () => {
     const { page } = await openDemo(wide);
-    const frame = page.frames().find(f => f.parentFrame() === page.mainFrame());
+    const frame = pageFrame(page);
     const forged = `${real}/: ${rows.dialog} the alert is acknowledged`;
     const refused = await frame.evaluate(async preview => {
       const note = {

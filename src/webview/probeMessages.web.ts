@@ -1,4 +1,5 @@
 // What the probe in the site's pages may say over its port, read without trusting its shape.
+import type { SignInPage } from './navigationAnswers.web';
 
 export type ProbeMessage =
   | {
@@ -44,7 +45,7 @@ export type ProbeMessage =
       page: string;
       url: string;
       hasGesture: boolean;
-      signIn: { provider: string; redirect: string } | undefined;
+      signIn: SignInPage | undefined;
     }
   /** The page did something the app refuses or hands off (a row of the preview's notes). */
   | {

@@ -17,9 +17,8 @@ import java.util.function.IntConsumer;
  * keyboard: text, deletions, a paste, its keys, and its Go, Send or Enter. Runs on the
  * connection's own thread; the wrapper hands on every call, the connection's handler among them,
  * each newer form straight to the same form of the target, so every form that types is noted
- * here. Each is
- * called only on the API level that has it. What only reads the text or moves the cursor (as a
- * screen reader does) is not typing and passes untouched.
+ * here. Each is called only on the API level that has it. What only reads the text or moves the
+ * cursor (as a screen reader does) is not typing and passes untouched.
  */
 public final class RecordingInputConnection extends InputConnectionWrapper {
   private final PageInput input;

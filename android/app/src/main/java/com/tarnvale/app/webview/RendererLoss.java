@@ -9,9 +9,8 @@ import com.tarnvale.app.handoff.LinkPolicy;
  * loads the last page again once the activity is back in the foreground, and nothing is reported.
  * Any other loss (a crash, one in front of the user, or a hung page the app ended itself) is
  * reported as a failed main-frame load, so the screen shows its error overlay and Retry loads the
- * start address in the replacement. The
- * report carries no address, since no request failed and the dead web view may not be asked for
- * its own.
+ * start address in the replacement. The report carries no address, since no request failed and
+ * the dead web view may not be asked for its own.
  */
 final class RendererLoss {
   static final int ERROR_CODE = WebViewClient.ERROR_UNKNOWN;

@@ -141,19 +141,18 @@ public final class TarnvaleWebViewModule extends NativeTarnvaleWebViewModuleSpec
         () -> {
           commands.create(webViewId, replyTo(promise));
           int id = (int) webViewId;
-          watchForHangs(webViewId);
-          if (id == webViewId && registry.hasWebView(id) && !commands.restoresOnInstall(id)) {
+          if (id != webViewId || !registry.hasWebView(id)) {
+            return;
+          }
+          watchForHangs(id);
+          if (!commands.restoresOnInstall(id)) {
             pageLinksOpenIn(id);
           }
         });
   }
 
   /** The web view made under this id, and each one made in its place, is ended if it hangs. */
-  private void watchForHangs(double webViewId) {
-    int id = (int) webViewId;
-    if (id != webViewId || !registry.hasWebView(id)) {
-      return;
-    }
+  private void watchForHangs(int id) {
     Consumer<WebView> watch = made -> hungPages.watch(id, made);
     watch.accept(registry.webView(id));
     registry.remember(id, watch);
