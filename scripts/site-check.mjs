@@ -125,7 +125,7 @@ export const largestBody = 4 * 1024 * 1024;
  * A fingerprint as Google's Digital Asset Links statements give one: the SHA-256 in upper-case
  * hex pairs, colon-separated, as npm run assetlinks prints it.
  */
-export const fingerprintForm = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const fingerprintForm = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
 /** A network failure of one request, said in one line. */
 class NetworkFailure extends Error {
